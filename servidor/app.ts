@@ -1,0 +1,191 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { EstadoServidor } from './estado.ts';
+import { servirEstatico } from './estaticos.ts';
+import { rotasPadrao } from './rotas/index.ts';
+import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
+
+export const RAIZ_API = '/zendra/api';
+const LIMITE_CORPO = 1 << 20;
+
+export interface OpcoesServidor {
+  porta?: number;
+  host?: string;
+  /** The built client; `dist/` beside the project by default. */
+  dist?: string;
+  /** The fixtures; `servidor/dados/` by default. */
+  dados?: string;
+  /** Turns on the test-only paths under "/__teste/". */
+  teste?: boolean;
+  /** Extra headers on every static file (for example cross-origin isolation for benchmarks). */
+  cabecalhosEstaticos?: Record<string, string>;
+}
+
+/** A request as the server received it, kept for tests (the raw header list keeps the order and case). */
+export interface PedidoGravado {
+  metodo: string;
+  caminho: string;
+  cabecalhos: Record<string, string | string[] | undefined>;
+  cabecalhosBrutos: string[];
+  corpo: string;
+}
+
+export type TratadorUpgrade = (
+  req: IncomingMessage,
+  socket: Socket,
+  cabeca: Buffer,
+  estado: EstadoServidor,
+) => void;
+
+export interface ServidorJogo {
+  /** "http://127.0.0.1:port" */
+  readonly url: string;
+  readonly porta: number;
+  readonly estado: EstadoServidor;
+  /** Every API request received, oldest first. */
+  readonly pedidos: PedidoGravado[];
+  /** Adds routes in front of the standard ones (tests use this for replies of their own). */
+  rota(...rotas: Rota[]): void;
+  /** Takes WebSocket upgrades of one path. */
+  aoAtualizar(caminho: string, tratador: TratadorUpgrade): void;
+  fechar(): Promise<void>;
+}
+
+function lerCorpo(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((aceitar, recusar) => {
+    const partes: Buffer[] = [];
+    let tamanho = 0;
+    req.on('data', (parte: Buffer) => {
+      tamanho += parte.length;
+      if (tamanho > LIMITE_CORPO) {
+        aceitar(null);
+        req.destroy();
+        return;
+      }
+      partes.push(parte);
+    });
+    req.on('end', () => aceitar(Buffer.concat(partes)));
+    req.on('error', recusar);
+  });
+}
+
+function enviar(res: ServerResponse, resposta: Resposta): void {
+  if (res.headersSent || res.destroyed) return;
+  const cabecalhos: Record<string, string> = { 'cache-control': 'no-store', ...resposta.cabecalhos };
+  let corpo: string | Uint8Array = '';
+  if (resposta.texto !== undefined) {
+    corpo = resposta.texto;
+    cabecalhos['content-type'] ??= resposta.tipo ?? 'text/plain; charset=utf-8';
+  } else if (resposta.json !== undefined) {
+    corpo = JSON.stringify(resposta.json);
+    cabecalhos['content-type'] ??= 'application/json; charset=utf-8';
+  }
+  res.writeHead(resposta.status, cabecalhos).end(corpo);
+}
+
+function tokenDe(req: IncomingMessage): string | null {
+  const valor = req.headers.authorization;
+  if (!valor?.startsWith('Bearer ')) return null;
+  return valor.slice(7) || null;
+}
+
+export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<ServidorJogo> {
+  const dist = opcoes.dist ?? fileURLToPath(new URL('../dist', import.meta.url));
+  const estado = new EstadoServidor(opcoes.dados ?? fileURLToPath(new URL('./dados', import.meta.url)));
+  const extras: Rota[] = [];
+  const rotas = rotasPadrao({ teste: opcoes.teste ?? false });
+  const pedidos: PedidoGravado[] = [];
+  const upgrades = new Map<string, TratadorUpgrade>();
+
+  async function tratarApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const caminho = url.pathname.slice(RAIZ_API.length) || '/';
+    const bruto = await lerCorpo(req);
+    if (bruto === null) return enviar(res, erro(413, 'corpo grande demais'));
+    const texto = bruto.toString('utf8');
+    pedidos.push({
+      metodo: req.method ?? '',
+      caminho: caminho + url.search,
+      cabecalhos: { ...req.headers },
+      cabecalhosBrutos: [...req.rawHeaders],
+      corpo: texto,
+    });
+    let corpo: unknown = null;
+    if (texto !== '') {
+      try {
+        corpo = JSON.parse(texto);
+      } catch {
+        return enviar(res, erro(400, 'corpo não é JSON'));
+      }
+    }
+    const metodo = req.method ?? 'GET';
+    const controle = new AbortController();
+    res.on('close', () => controle.abort());
+    for (const rota of [...extras, ...rotas]) {
+      const grupos = casar(rota, metodo, caminho);
+      if (!grupos) continue;
+      const pedido: Pedido = {
+        metodo,
+        caminho,
+        consulta: url.searchParams,
+        cabecalhos: req.headers,
+        corpo,
+        grupos,
+        estado,
+        token: tokenDe(req),
+        sinal: controle.signal,
+      };
+      return enviar(res, await rota.tratar(pedido));
+    }
+    enviar(res, erro(404, `caminho desconhecido: ${metodo} ${caminho}`));
+  }
+
+  const servidor: Server = createServer((req, res) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    const naApi = url.pathname === RAIZ_API || url.pathname.startsWith(`${RAIZ_API}/`);
+    const tarefa = naApi
+      ? tratarApi(req, res, url)
+      : servirEstatico(dist, req, res, opcoes.cabecalhosEstaticos ?? {});
+    tarefa.catch((falha: unknown) => {
+      console.error('[servidor] falha ao tratar', req.method, url.pathname, falha);
+      enviar(res, erro(500, 'falha interna'));
+    });
+  });
+
+  servidor.on('upgrade', (req: IncomingMessage, socket: Socket, cabeca: Buffer) => {
+    const caminho = new URL(req.url ?? '/', 'http://local').pathname;
+    const tratador = upgrades.get(caminho);
+    if (!tratador) {
+      socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
+      return;
+    }
+    tratador(req, socket, cabeca, estado);
+  });
+
+  await new Promise<void>((aceitar, recusar) => {
+    servidor.once('error', recusar);
+    servidor.listen(opcoes.porta ?? 0, opcoes.host ?? '127.0.0.1', () => aceitar());
+  });
+  const { port } = servidor.address() as AddressInfo;
+  const host = opcoes.host ?? '127.0.0.1';
+
+  return {
+    url: `http://${host}:${port}`,
+    porta: port,
+    estado,
+    pedidos,
+    rota: (...novas) => extras.unshift(...novas),
+    aoAtualizar: (caminho, tratador) => upgrades.set(caminho, tratador),
+    fechar: () =>
+      new Promise<void>((aceitar) => {
+        servidor.close(() => aceitar());
+        servidor.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,43 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { criarServidorJogo, type OpcoesServidor, type ServidorJogo } from '../../servidor/app.ts';
+
+export const ARTEFATOS = join(import.meta.dirname, '..', '..', 'artefatos', 'e2e');
+
+/** True when the browser tests can run; when false the suite is skipped (the global setup said why). */
+export const temChromium = inject('chromium') !== null;
+
+export async function abrirNavegador(): Promise<Browser> {
+  const caminho = inject('chromium');
+  if (!caminho) throw new Error('sem Chromium');
+  return chromium.launch({
+    executablePath: caminho,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A local game server over loopback with the test-only paths on, serving the built client. */
+export function servidorDeTeste(opcoes: OpcoesServidor = {}): Promise<ServidorJogo> {
+  return criarServidorJogo({ teste: true, ...opcoes });
+}
+
+/** A fresh profile (context) with the Portuguese locale unless told otherwise, and one page. */
+export async function novaPagina(navegador: Browser, opcoes: BrowserContextOptions = {}): Promise<Page> {
+  const contexto = await navegador.newContext({ locale: 'pt-BR', ...opcoes });
+  return contexto.newPage();
+}
+
+export async function guardarTela(pagina: Page, nome: string): Promise<void> {
+  mkdirSync(ARTEFATOS, { recursive: true });
+  await pagina.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
+}
