@@ -14,6 +14,8 @@ export interface OpcoesServidor {
   host?: string;
   /** The built client; `dist/` beside the project by default. */
   dist?: string;
+  /** The built test pages, served under "/__paginas/" in test mode; `dist-testes/` by default. */
+  distTestes?: string;
   /** The fixtures; `servidor/dados/` by default. */
   dados?: string;
   /** Turns on the test-only paths under "/__teste/". */
@@ -92,6 +94,7 @@ function tokenDe(req: IncomingMessage): string | null {
 
 export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<ServidorJogo> {
   const dist = opcoes.dist ?? fileURLToPath(new URL('../dist', import.meta.url));
+  const distTestes = opcoes.distTestes ?? fileURLToPath(new URL('../dist-testes', import.meta.url));
   const estado = new EstadoServidor(opcoes.dados ?? fileURLToPath(new URL('./dados', import.meta.url)));
   const extras: Rota[] = [];
   const rotas = rotasPadrao({ teste: opcoes.teste ?? false });
@@ -149,9 +152,12 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       return;
     }
     const naApi = url.pathname === RAIZ_API || url.pathname.startsWith(`${RAIZ_API}/`);
-    const tarefa = naApi
-      ? tratarApi(req, res, url)
-      : servirEstatico(dist, req, res, opcoes.cabecalhosEstaticos ?? {});
+    const extras = opcoes.cabecalhosEstaticos ?? {};
+    let tarefa: Promise<void>;
+    if (naApi) tarefa = tratarApi(req, res, url);
+    else if (opcoes.teste && url.pathname.startsWith('/__paginas/')) {
+      tarefa = servirEstatico(distTestes, req, res, extras, '/__paginas');
+    } else tarefa = servirEstatico(dist, req, res, extras);
     tarefa.catch((falha: unknown) => {
       console.error('[servidor] falha ao tratar', req.method, url.pathname, falha);
       enviar(res, erro(500, 'falha interna'));

@@ -48,11 +48,13 @@ export async function servirEstatico(
   req: IncomingMessage,
   res: ServerResponse,
   cabecalhosExtra: Record<string, string>,
+  /** A prefix of the URL that the folder stands for ("/__paginas"). */
+  prefixo = '',
 ): Promise<void> {
   const raiz = resolve(pasta);
   let caminho: string;
   try {
-    caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    caminho = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).slice(prefixo.length) || '/';
   } catch {
     res.writeHead(400).end();
     return;

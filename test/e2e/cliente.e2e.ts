@@ -27,4 +27,10 @@ describe.skipIf(!temChromium)('the built client in Chromium', () => {
     expect(erros).toEqual([]);
     await guardarTela(pagina, 'abertura-minima');
   });
+
+  it('serves the test-only pages apart from the client', async () => {
+    const pagina = await novaPagina(navegador);
+    await pagina.goto(`${servidor.url}/__paginas/vazia.html`);
+    await expect.poll(() => pagina.getAttribute('[data-key="pagina-de-teste"]', 'data-pronta')).toBe('1');
+  });
 });
