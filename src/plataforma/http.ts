@@ -58,7 +58,6 @@ export const Http = {
         headers: cabecalhos,
         body: pedido.corpo,
         signal: controle.signal,
-        cache: 'no-store',
         credentials: 'omit',
         redirect: 'follow',
       });
