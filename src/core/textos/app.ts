@@ -2,8 +2,8 @@ import type { TresTextos } from '../i18n.ts';
 
 /** Generic words and the general error texts, used by many screens. */
 export const textosApp: Record<string, TresTextos> = {
-  'app.ok': ['OK', 'OK', 'OK'],
   'app.cancelar': ['Cancelar', 'Cancel', 'キャンセル'],
+  'app.ok': ['OK', 'OK', 'OK'],
   'app.fechar': ['Fechar', 'Close', '閉じる'],
   'app.voltar': ['Voltar', 'Back', '戻る'],
   'app.semRede': [

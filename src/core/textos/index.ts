@@ -1,8 +1,20 @@
 import { I18n, type TresTextos } from '../i18n.ts';
 import { textosApp } from './app.ts';
+import { textosAtualizacao } from './atualizacao.ts';
+import { textosCarregamento } from './carregamento.ts';
+import { textosFila } from './fila.ts';
+import { textosPortao } from './portao.ts';
+import { textosServidores } from './servidores.ts';
 
 /** Every group of the text table, registered in order; a later group's row replaces an earlier one. */
-export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [textosApp];
+export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [
+  textosApp,
+  textosFila,
+  textosServidores,
+  textosAtualizacao,
+  textosCarregamento,
+  textosPortao,
+];
 
 export function registrarTextos(): void {
   for (const grupo of GRUPOS_DE_TEXTOS) I18n.registrar(grupo);
