@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codificarJson, decodificarJson, Real } from './json.ts';
+import { codificarJson, decodificarJson, decodificarJsonCompleto, Real } from './json.ts';
 import { asStr } from './leituraJson.ts';
 
 describe('decoding keeps the number kinds apart', () => {
@@ -36,6 +36,25 @@ describe('decoding keeps the number kinds apart', () => {
       '  {"a" : [ 1 , { "b" : "c" } ] }  ',
     ];
     for (const texto of textos) expect(decodificarJson(texto)).toEqual(JSON.parse(texto));
+  });
+
+  it('the fast path never differs from the full parser, over many random numbers', () => {
+    let semente = 7;
+    const aleatorio = () => {
+      semente = (semente * 1103515245 + 12345) % 2 ** 31;
+      return semente / 2 ** 31;
+    };
+    const digitos = (n: number) => Array.from({ length: n }, () => Math.floor(aleatorio() * 10)).join('');
+    for (let i = 0; i < 5000; i++) {
+      const inteiro = String(Number(digitos(1 + Math.floor(aleatorio() * 18))));
+      const fracao =
+        aleatorio() < 0.5
+          ? `.${aleatorio() < 0.3 ? '0'.repeat(1 + Math.floor(aleatorio() * 3)) : digitos(1 + Math.floor(aleatorio() * 17))}`
+          : '';
+      const expoente = aleatorio() < 0.1 ? `e${Math.floor(aleatorio() * 30) - 15}` : '';
+      const texto = `[${aleatorio() < 0.3 ? '-' : ''}${inteiro}${fracao}${expoente}]`;
+      expect(decodificarJson(texto), texto).toEqual(decodificarJsonCompleto(texto));
+    }
   });
 
   it('rejects what JSON.parse rejects, on both paths', () => {

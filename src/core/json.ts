@@ -39,10 +39,15 @@ export class ErroJson extends Error {
 // A text that matches none of these cannot differ between JSON.parse and the full decoder: it has no exponent,
 // no fraction made only of zeros, and no run of 16 digits (with or without a point) that could pass 2^53 or
 // round to an integer. Matches inside strings only cost a slower decode.
-const SUSPEITO = /\d[eE]|\.0+(?![0-9])|[0-9.]{16}/;
+const SUSPEITO = /\d[eE]|\.0+(?![0-9])|\d[0-9.]{15}/;
 
 export function decodificarJson(texto: string): Json {
   if (!SUSPEITO.test(texto)) return JSON.parse(texto) as Json;
+  return decodificarJsonCompleto(texto);
+}
+
+/** The full parser alone, without the fast path (tests compare the two). */
+export function decodificarJsonCompleto(texto: string): Json {
   return new Leitor(texto).documento();
 }
 
