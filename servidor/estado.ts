@@ -7,6 +7,14 @@ export interface ContaServidor {
   id: number;
   usuario: string;
   convidado: boolean;
+  /** Salted digest of the password; guests have none. */
+  senha?: string;
+  email?: string;
+  /** Digest of a guest's key. */
+  chaveConvidado?: string;
+  admin?: boolean;
+  /** Staff role ("gm", ...). */
+  papel?: string;
   [campo: string]: unknown;
 }
 
@@ -17,6 +25,9 @@ export interface PersonagemServidor {
   nome: string;
   classe: string;
   nivel: number;
+  ouro?: number;
+  /** Further keys of the profile sheet ("GET /characters/{id}"). */
+  ficha?: Record<string, unknown>;
   [campo: string]: unknown;
 }
 

@@ -1,8 +1,10 @@
 import type { Rota } from '../rotas.ts';
+import { rotasContas } from './contas.ts';
 import { rotasSaude } from './saude.ts';
+import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
 
 /** Every area of the API adds its routes here. */
 export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
-  return [...rotasSaude, ...(opcoes.teste ? rotasTeste : [])];
+  return [...rotasSaude, ...rotasContas, ...rotasSessao, ...(opcoes.teste ? rotasTeste : [])];
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { criarServidorJogo, type ServidorJogo } from '../../servidor/app.ts';
 import type { Resposta as RespostaRota } from '../../servidor/rotas.ts';
 import { Api } from './api.ts';
@@ -59,9 +59,10 @@ beforeEach(() => {
   Api.reiniciar();
   SessionLock.reiniciar();
   relatos = [];
-  SessionLock.instance.onLost = (corpo) => {
+  vi.spyOn(SessionLock.instance, 'reportLost').mockImplementation(async (corpo) => {
     relatos.push(corpo);
-  };
+    return true;
+  });
   SessionDevice.id = '';
   I18n.idioma.valor = 'pt';
   servidor.pedidos.length = 0;

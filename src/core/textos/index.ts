@@ -5,6 +5,7 @@ import { textosCarregamento } from './carregamento.ts';
 import { textosFila } from './fila.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
+import { textosSessao } from './sessao.ts';
 
 /** Every group of the text table, registered in order; a later group's row replaces an earlier one. */
 export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [
@@ -14,6 +15,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosAtualizacao,
   textosCarregamento,
   textosPortao,
+  textosSessao,
 ];
 
 export function registrarTextos(): void {
