@@ -3,6 +3,7 @@ import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosFila } from './fila.ts';
+import { textosKit } from './kit.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
@@ -16,6 +17,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCarregamento,
   textosPortao,
   textosSessao,
+  textosKit,
 ];
 
 export function registrarTextos(): void {

@@ -1,0 +1,26 @@
+// The pixel UI kit, in one place for the screens and panels.
+export { Aviso } from './aviso.tsx';
+export { Barra } from './barra.tsx';
+export { BotaoFechar, BotaoIcone, BotaoZendra, OPACIDADE_DESLIGADO } from './botoes.tsx';
+export { CaixaPixel, Janela, PlacaTitulo } from './caixa.tsx';
+export { HospedeNavegador } from './camadas.tsx';
+export { Cartao, ChaveZendra, LinhaZendra, MarcadorPixel, OpcaoZendra } from './cartao.tsx';
+export { Encaixar } from './encaixar.tsx';
+export { abrirFolha, GanchoAjuda } from './folha.tsx';
+export { IconePixel } from './iconePixel.tsx';
+export { NOMES_ICONES } from './icones.ts';
+export {
+  aneisDe,
+  ESTILOS_MOLDURA,
+  type FolhasMoldura,
+  Moldura,
+  PintorMoldura,
+  textoMoldura,
+} from './moldura.ts';
+export { pixelUI, pixelUIDe, usePixelUI, useRazaoPixels } from './pixel.ts';
+export { aneisAgora, folhasAtuais } from './quadro.tsx';
+export { type Recuo, recuo, recuoLados, recuoSimetrico } from './recuo.ts';
+export { SetaCursor } from './seta.tsx';
+export { Girador, type Simbolo } from './simbolo.tsx';
+export { TituloSecao } from './tituloSecao.tsx';
+export { AreaAvisos, mostrarAviso } from './toast.tsx';
