@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
+import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
 
@@ -99,7 +100,9 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
   const extras: Rota[] = [];
   const rotas = rotasPadrao({ teste: opcoes.teste ?? false });
   const pedidos: PedidoGravado[] = [];
-  const upgrades = new Map<string, TratadorUpgrade>();
+  const upgrades = new Map<string, TratadorUpgrade>([[CAMINHO_MUNDO, atualizarMundo]]);
+  // Upgraded sockets leave the HTTP connection list: closing the server ends them here.
+  const atualizados = new Set<Socket>();
 
   async function tratarApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const caminho = url.pathname.slice(RAIZ_API.length) || '/';
@@ -171,6 +174,8 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       socket.end('HTTP/1.1 404 Not Found\r\n\r\n');
       return;
     }
+    atualizados.add(socket);
+    socket.once('close', () => atualizados.delete(socket));
     tratador(req, socket, cabeca, estado);
   });
 
@@ -192,6 +197,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       new Promise<void>((aceitar) => {
         servidor.close(() => aceitar());
         servidor.closeAllConnections();
+        for (const socket of atualizados) socket.destroy();
       }),
   };
 }

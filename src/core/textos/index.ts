@@ -4,6 +4,7 @@ import { textosAtualizacao } from './atualizacao.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosFila } from './fila.ts';
 import { textosKit } from './kit.ts';
+import { textosMundo } from './mundo.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
@@ -18,6 +19,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosPortao,
   textosSessao,
   textosKit,
+  textosMundo,
 ];
 
 export function registrarTextos(): void {

@@ -1,0 +1,166 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { criarServidorJogo, type ServidorJogo } from '../app.ts';
+import { CAMINHO_MUNDO, mundoDe } from './mundo.ts';
+
+let servidor: ServidorJogo;
+let nomes = 0;
+
+beforeAll(async () => {
+  servidor = await criarServidorJogo();
+});
+
+afterAll(() => servidor.fechar());
+
+type Quadro = Record<string, unknown>;
+
+/** A raw world socket that keeps every frame it gets. */
+class Cliente {
+  readonly quadros: Quadro[] = [];
+  fechado: number | null = null;
+
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (dados) => this.quadros.push(JSON.parse(dados.toString()) as Quadro));
+    ws.on('close', (codigo) => {
+      this.fechado = codigo;
+    });
+  }
+
+  static async abrir(origem = servidor.url): Promise<Cliente> {
+    const ws = new WebSocket(`${servidor.url.replace('http', 'ws')}${CAMINHO_MUNDO}`, { origin: origem });
+    await new Promise((aceitar, recusar) => {
+      ws.once('open', aceitar);
+      ws.once('error', recusar);
+    });
+    return new Cliente(ws);
+  }
+
+  enviar(quadro: Quadro): void {
+    this.ws.send(JSON.stringify(quadro));
+  }
+
+  async esperar(tipo: string, condicao: (q: Quadro) => boolean = () => true, ms = 3000): Promise<Quadro> {
+    const fim = performance.now() + ms;
+    for (;;) {
+      const achado = this.quadros.find((q) => q.type === tipo && condicao(q));
+      if (achado) return achado;
+      if (performance.now() > fim) throw new Error(`nenhum "${tipo}" chegou`);
+      await new Promise((aceitar) => setTimeout(aceitar, 10));
+    }
+  }
+
+  async fim(ms = 3000): Promise<number> {
+    const limite = performance.now() + ms;
+    while (this.fechado === null) {
+      if (performance.now() > limite) throw new Error('o socket não fechou');
+      await new Promise((aceitar) => setTimeout(aceitar, 10));
+    }
+    return this.fechado;
+  }
+}
+
+function heroi(): { token: string; charId: number; contaId: number } {
+  const { estado } = servidor;
+  const conta = estado.novaConta({ usuario: `mundo_${++nomes}`, convidado: false });
+  const charId = estado.novoPersonagem({
+    contaId: conta.id,
+    nome: `Gawain ${nomes}`,
+    classe: 'Mago',
+    nivel: 1,
+  }).id;
+  return { token: estado.novoToken(conta.id), charId, contaId: conta.id };
+}
+
+async function entrar(dados = heroi()): Promise<Cliente> {
+  const cliente = await Cliente.abrir();
+  cliente.enviar({ type: 'hello', token: dados.token, charId: dados.charId, aovivo: null, traduz: true });
+  await cliente.esperar('welcome');
+  return cliente;
+}
+
+describe('the world socket of the local server', () => {
+  it('welcomes a hero with the start map, its region and a state frame', async () => {
+    const cliente = await entrar();
+    const boasVindas = cliente.quadros[0]!;
+    expect(boasVindas.type).toBe('welcome');
+    expect((boasVindas.mapa as Quadro).id).toBe('campo');
+    await cliente.esperar('regiao', (q) => q.chave === 'cidade');
+    const estado = await cliente.esperar('state');
+    expect((estado.eu as Quadro).seq).toBeUndefined();
+    cliente.ws.close();
+  });
+
+  it('ends the session of a token it does not know', async () => {
+    const cliente = await Cliente.abrir();
+    cliente.enviar({ type: 'hello', token: 'inventado', charId: 1 });
+    expect(await cliente.esperar('session_replaced')).toEqual({
+      type: 'session_replaced',
+      code: 'session_ended',
+    });
+    expect(await cliente.fim()).toBe(4001);
+  });
+
+  it('refuses a character of another account', async () => {
+    const meu = heroi();
+    const alheio = heroi();
+    const cliente = await Cliente.abrir();
+    cliente.enviar({ type: 'hello', token: meu.token, charId: alheio.charId });
+    await cliente.esperar('notify', (q) => q.kind === 'erro');
+    expect(await cliente.fim()).toBe(4004);
+  });
+
+  it('refuses a page of another origin', async () => {
+    await expect(Cliente.abrir('https://outro.example')).rejects.toThrow(/403/);
+  });
+
+  it('hands the world to the newer socket of the same account', async () => {
+    const dados = heroi();
+    const velho = await entrar(dados);
+    const novo = await entrar(dados);
+    expect(await velho.esperar('session_replaced')).toEqual({
+      type: 'session_replaced',
+      code: 'session_replaced',
+    });
+    await velho.fim();
+    expect(novo.fechado).toBeNull();
+    novo.ws.close();
+  });
+
+  it('confirms steps by sequence and walks an "ir" request one tile per step interval', async () => {
+    const dados = heroi();
+    const cliente = await entrar(dados);
+    const { inicio } = mundoDe(servidor.estado).dados;
+    cliente.enviar({ type: 'passo', dir: 'up', seq: 1 });
+    await cliente.esperar('state', (q) => (q.eu as Quadro).seq === 1 && (q.eu as Quadro).y === inicio.y - 1);
+    const partida = performance.now();
+    cliente.enviar({ type: 'ir', x: inicio.x, y: inicio.y - 4 });
+    await cliente.esperar('state', (q) => (q.eu as Quadro).y === inicio.y - 4);
+    expect(performance.now() - partida).toBeGreaterThanOrEqual(2 * 240);
+    cliente.ws.close();
+  });
+
+  it('relays chat to every hero, cleaned, with the sender and a message id', async () => {
+    const ana = await entrar();
+    const bia = await entrar();
+    ana.enviar({ type: 'chat', canal: 'mundo', text: '  olá\u0007 reino  ' });
+    const recebido = await bia.esperar('chat');
+    expect(recebido).toMatchObject({ texto: 'olá  reino', canal: 'mundo', classe: 'Mago' });
+    expect(typeof recebido.mid).toBe('number');
+    await ana.esperar('chat');
+    ana.ws.close();
+    bia.ws.close();
+  });
+
+  it('answers a skill with its cooldowns, ignores one inside the global cooldown and refuses one recharging', async () => {
+    const cliente = await entrar();
+    cliente.enviar({ type: 'skill', code: 'escudo' });
+    const ok = await cliente.esperar('skill_ok');
+    expect(ok).toMatchObject({ code: 'escudo', cd: 15000, gcd: 800, escudoMs: 6000 });
+    cliente.enviar({ type: 'skill', code: 'cura' });
+    await new Promise((aceitar) => setTimeout(aceitar, 900));
+    expect(cliente.quadros.filter((q) => q.type === 'skill_ok')).toHaveLength(1);
+    cliente.enviar({ type: 'skill', code: 'escudo' });
+    await cliente.esperar('notify', (q) => q.text === 'Ainda em recarga.');
+    cliente.ws.close();
+  });
+});

@@ -1,0 +1,957 @@
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
+import { type WebSocket, WebSocketServer } from 'ws';
+import type { EstadoServidor } from '../estado.ts';
+import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
+import {
+  danoDoHeroi,
+  especie,
+  expParaSubir,
+  GCD_MS,
+  HABILIDADES,
+  type Habilidade,
+  manaMaxima,
+  sorteador,
+  vidaDoMonstro,
+  vidaMaxima,
+} from './regras.ts';
+
+/*
+ * The world socket of the local server: it checks the "hello", places the hero, confirms steps, walks "ir"
+ * requests, runs monsters that wander, chase, hit, die, drop and come back, answers attacks and skills, relays
+ * chat and emotes, tells regions and changes maps through portals. It holds only the rules tests need.
+ */
+
+export const CAMINHO_MUNDO = '/zendra/api/world';
+
+export interface Prazos {
+  /** World tick: monsters, walking "ir" routes, attacks and state frames. */
+  tique: number;
+  /** The server pings every socket this often and drops one that did not answer the last ping. */
+  ping: number;
+  /** A socket that sends no "hello" within this long is closed. */
+  hello: number;
+  passoIr: number;
+  ataqueHeroi: number;
+  ataqueMonstro: number;
+  passoMonstro: number;
+  renascerHeroi: number;
+  renascerMonstro: number;
+}
+
+const PRAZOS_PADRAO: Prazos = {
+  tique: 100,
+  ping: 25_000,
+  hello: 10_000,
+  passoIr: 240,
+  ataqueHeroi: 700,
+  ataqueMonstro: 1500,
+  passoMonstro: 450,
+  renascerHeroi: 3000,
+  renascerMonstro: 10_000,
+};
+
+const VISTA = 20;
+const LIMITE_BUSCA_IR = 20_000;
+const TEXTO_MAXIMO = 200;
+const EMOTE = /^[a-z0-9_]{1,24}$/;
+const DIRECOES: Readonly<Record<string, [number, number]>> = {
+  up: [0, -1],
+  down: [0, 1],
+  left: [-1, 0],
+  right: [1, 0],
+};
+
+/** A hero as the server keeps it between connections. */
+export interface Heroi {
+  id: number;
+  contaId: number;
+  nome: string;
+  classe: string;
+  mapa: string;
+  x: number;
+  y: number;
+  d: string;
+  hp: number;
+  hpMax: number;
+  mp: number;
+  mpMax: number;
+  level: number;
+  exp: number;
+  ouro: number;
+  morto: boolean;
+}
+
+export interface Monstro {
+  id: number;
+  codigo: string;
+  nome: string;
+  nivel: number;
+  chefe: boolean;
+  mapa: string;
+  x: number;
+  y: number;
+  d: string;
+  hp: number;
+  hpMax: number;
+  origemX: number;
+  origemY: number;
+  raio: number;
+  morto: boolean;
+  alvo: Jogador | null;
+  proximoPasso: number;
+  proximoAtaque: number;
+  renasceEm: number;
+}
+
+interface Npc extends NpcServidor {
+  id: number;
+  mapa: string;
+}
+
+/** One connected socket and its hero. */
+export class Jogador {
+  heroi: Heroi | null = null;
+  /** Sequence number of the last "passo" handled; absent until the first one. */
+  seq: number | null = null;
+  readonly mapasEnviados = new Set<string>();
+  regiaoEnviada: string | null = null;
+  alvo: Monstro | null = null;
+  proximoAtaque = 0;
+  atacouEm = -1e9;
+  rota: Array<[number, number]> = [];
+  proximoPassoIr = 0;
+  readonly recargas = new Map<string, number>();
+  gcdAte = 0;
+  escudoAte = 0;
+  renascerEm = 0;
+  vivo = true;
+
+  constructor(readonly ws: WebSocket) {}
+
+  enviar(quadro: Record<string, unknown>): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(quadro));
+  }
+}
+
+const mundos = new WeakMap<EstadoServidor, MundoServidor>();
+
+/** The world of one server instance, made on its first socket. */
+export function mundoDe(estado: EstadoServidor): MundoServidor {
+  let mundo = mundos.get(estado);
+  if (!mundo) {
+    mundo = new MundoServidor(estado);
+    mundos.set(estado, mundo);
+  }
+  return mundo;
+}
+
+/** The upgrade handler the server factory registers for the world path. */
+export function atualizarMundo(
+  req: IncomingMessage,
+  socket: Socket,
+  cabeca: Buffer,
+  estado: EstadoServidor,
+): void {
+  mundoDe(estado).atualizar(req, socket, cabeca);
+}
+
+export class MundoServidor {
+  readonly dados: MundoDados;
+  readonly prazos: Prazos = { ...PRAZOS_PADRAO };
+  readonly herois = new Map<number, Heroi>();
+  readonly jogadores = new Set<Jogador>();
+  readonly monstros: Monstro[] = [];
+  readonly npcs: Npc[] = [];
+  private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
+  private _tique: ReturnType<typeof setInterval> | null = null;
+  private _ping: ReturnType<typeof setInterval> | null = null;
+  private _mid = 0;
+  private readonly _sorte = sorteador(20_240_611);
+
+  constructor(private readonly estado: EstadoServidor) {
+    this.dados = new MundoDados(estado.dados.mundo as MundoArquivo);
+    let id = 1;
+    for (const mapa of this.dados.mapas.values()) {
+      for (const fixo of mapa.monstros) {
+        const vida = vidaDoMonstro(fixo.codigo, fixo.nivel);
+        this.monstros.push({
+          id: id++,
+          codigo: fixo.codigo,
+          nome: especie(fixo.codigo).nome,
+          nivel: fixo.nivel,
+          chefe: fixo.chefe,
+          mapa: mapa.id,
+          x: fixo.x,
+          y: fixo.y,
+          d: 'down',
+          hp: vida,
+          hpMax: vida,
+          origemX: fixo.x,
+          origemY: fixo.y,
+          raio: fixo.raio,
+          morto: false,
+          alvo: null,
+          proximoPasso: 0,
+          proximoAtaque: 0,
+          renasceEm: 0,
+        });
+      }
+      for (const npc of mapa.npcs) this.npcs.push({ ...npc, id: id++, mapa: mapa.id });
+    }
+  }
+
+  private get agora(): number {
+    return performance.now();
+  }
+
+  // -----------------------------------------------------------------------------------------------------------
+  // Sockets
+
+  atualizar(req: IncomingMessage, socket: Socket, cabeca: Buffer): void {
+    // Browsers send the page's origin: only the game host's own pages may open the world.
+    const origem = req.headers.origin;
+    if (origem !== undefined && !mesmaOrigem(origem, req.headers.host)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      return;
+    }
+    this._wss.handleUpgrade(req, socket, cabeca, (ws) => this._nova(ws));
+  }
+
+  private _nova(ws: WebSocket): void {
+    const jogador = new Jogador(ws);
+    this.jogadores.add(jogador);
+    this._ligar();
+    const semHello = setTimeout(() => {
+      if (!jogador.heroi) ws.close(4000, 'hello esperado');
+    }, this.prazos.hello);
+    ws.on('pong', () => {
+      jogador.vivo = true;
+    });
+    ws.on('message', (dados, binario) => {
+      if (binario) return;
+      let quadro: unknown;
+      try {
+        quadro = JSON.parse(dados.toString());
+      } catch {
+        return;
+      }
+      if (typeof quadro !== 'object' || quadro === null || Array.isArray(quadro)) return;
+      const f = quadro as Record<string, unknown>;
+      if (!jogador.heroi) {
+        if (f.type === 'hello') this._hello(jogador, f);
+        return;
+      }
+      this._receber(jogador, f);
+    });
+    ws.on('close', () => {
+      clearTimeout(semHello);
+      this._saiu(jogador);
+    });
+    ws.on('error', () => ws.terminate());
+  }
+
+  private _saiu(jogador: Jogador): void {
+    if (!this.jogadores.delete(jogador)) return;
+    for (const monstro of this.monstros) if (monstro.alvo === jogador) monstro.alvo = null;
+    if (jogador.heroi) this._anunciarOnline();
+    if (this.jogadores.size === 0) this._desligar();
+  }
+
+  private _ligar(): void {
+    if (this._tique) return;
+    this._tique = setInterval(() => this._avancar(), this.prazos.tique);
+    this._tique.unref();
+    this._ping = setInterval(() => this._pingar(), this.prazos.ping);
+    this._ping.unref();
+  }
+
+  private _desligar(): void {
+    if (this._tique) clearInterval(this._tique);
+    if (this._ping) clearInterval(this._ping);
+    this._tique = null;
+    this._ping = null;
+  }
+
+  private _pingar(): void {
+    for (const jogador of this.jogadores) {
+      if (!jogador.vivo) {
+        jogador.ws.terminate();
+        continue;
+      }
+      jogador.vivo = false;
+      jogador.ws.ping();
+    }
+  }
+
+  /** Sends "session_replaced" to the character's socket and closes it. */
+  substituirSessao(charId: number, codigo = 'session_replaced'): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador) return false;
+    this._expulsar(jogador, codigo);
+    return true;
+  }
+
+  private _expulsar(jogador: Jogador, codigo: string): void {
+    jogador.enviar({ type: 'session_replaced', code: codigo });
+    const heroi = jogador.heroi;
+    jogador.heroi = null;
+    if (heroi) this._anunciarOnline();
+    setTimeout(() => jogador.ws.close(4001, codigo), 50).unref();
+  }
+
+  private _hello(jogador: Jogador, f: Record<string, unknown>): void {
+    const token = typeof f.token === 'string' ? f.token : null;
+    const conta = this.estado.contaDoToken(token);
+    if (!conta) {
+      jogador.enviar({ type: 'session_replaced', code: 'session_ended' });
+      setTimeout(() => jogador.ws.close(4001, 'session_ended'), 50).unref();
+      return;
+    }
+    const charId = typeof f.charId === 'number' && Number.isInteger(f.charId) ? f.charId : -1;
+    const personagem = this.estado.personagens.get(charId);
+    if (!personagem || personagem.contaId !== conta.id) {
+      jogador.enviar({ type: 'notify', kind: 'erro', text: 'Personagem não encontrado.' });
+      jogador.ws.close(4004, 'personagem');
+      return;
+    }
+    // One device per account: a newer socket takes the world from an older one.
+    for (const outro of this.jogadores) {
+      if (outro !== jogador && outro.heroi?.contaId === conta.id) this._expulsar(outro, 'session_replaced');
+    }
+    let heroi = this.herois.get(charId);
+    if (!heroi) {
+      const { inicio } = this.dados;
+      const level = Math.max(1, personagem.nivel);
+      heroi = {
+        id: charId,
+        contaId: conta.id,
+        nome: personagem.nome,
+        classe: personagem.classe,
+        mapa: inicio.mapa,
+        x: inicio.x,
+        y: inicio.y,
+        d: 'down',
+        hp: vidaMaxima(level),
+        hpMax: vidaMaxima(level),
+        mp: manaMaxima(level),
+        mpMax: manaMaxima(level),
+        level,
+        exp: 0,
+        ouro: personagem.ouro ?? 0,
+        morto: false,
+      };
+      this.herois.set(charId, heroi);
+    }
+    jogador.heroi = heroi;
+    jogador.mapasEnviados.add(heroi.mapa);
+    jogador.enviar({
+      type: 'welcome',
+      eu: {
+        morto: heroi.morto,
+        id: heroi.id,
+        nome: heroi.nome,
+        classe: heroi.classe,
+        x: heroi.x,
+        y: heroi.y,
+        hp: heroi.hp,
+        hpMax: heroi.hpMax,
+        mp: heroi.mp,
+        mpMax: heroi.mpMax,
+        level: heroi.level,
+      },
+      mapa: this._mapa(heroi.mapa).noFio,
+      online: this._online(),
+    });
+    this._conferirRegiao(jogador);
+    this._anunciarOnline();
+    this._enviarEstado(jogador);
+  }
+
+  // -----------------------------------------------------------------------------------------------------------
+  // Frames from a hero
+
+  private _receber(jogador: Jogador, f: Record<string, unknown>): void {
+    const heroi = jogador.heroi!;
+    switch (f.type) {
+      case 'passo':
+        this._passo(jogador, heroi, f);
+        break;
+      case 'ir':
+        this._ir(jogador, heroi, inteiro(f.x), inteiro(f.y));
+        break;
+      case 'atacar':
+        this._atacar(jogador, heroi, inteiro(f.id));
+        break;
+      case 'parar':
+        jogador.alvo = null;
+        jogador.enviar({ type: 'target' });
+        break;
+      case 'skill':
+        this._habilidade(jogador, heroi, typeof f.code === 'string' ? f.code : '');
+        break;
+      case 'chat':
+        this._chat(
+          heroi,
+          typeof f.canal === 'string' ? f.canal : 'mundo',
+          typeof f.text === 'string' ? f.text : '',
+        );
+        break;
+      case 'emote':
+        if (typeof f.tipo === 'string' && EMOTE.test(f.tipo)) {
+          this._paraOMapa(heroi.mapa, { type: 'emote', id: heroi.id, tipo: f.tipo });
+        }
+        break;
+      case 'quem':
+        jogador.enviar({
+          type: 'quem',
+          jogadores: this._conectados().map((h) => ({
+            id: h.id,
+            nome: h.nome,
+            classe: h.classe,
+            level: h.level,
+            mapa: h.mapa,
+          })),
+        });
+        break;
+      case 'masmorras':
+        jogador.enviar({
+          type: 'masmorras',
+          lista: [...this.dados.mapas.values()]
+            .filter((mapa) => mapa.id.startsWith('dgn:'))
+            .map((mapa) => ({ id: mapa.id, nome: mapa.noFio.nome, nivel: mapa.regioes[0]?.nivel[0] ?? 1 })),
+        });
+        break;
+      case 'recarregar':
+        this._enviarEstado(jogador);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private _passo(jogador: Jogador, heroi: Heroi, f: Record<string, unknown>): void {
+    const seq = inteiro(f.seq);
+    if (seq !== null) jogador.seq = seq;
+    const vetor = typeof f.dir === 'string' && Object.hasOwn(DIRECOES, f.dir) ? DIRECOES[f.dir]! : null;
+    if (!vetor || heroi.morto) return;
+    jogador.rota = [];
+    heroi.d = f.dir as string;
+    this._mover(jogador, heroi, heroi.x + vetor[0], heroi.y + vetor[1]);
+  }
+
+  /** Moves the hero one tile when the server lets it; then portals and regions. */
+  private _mover(jogador: Jogador, heroi: Heroi, x: number, y: number): boolean {
+    const mapa = this._mapa(heroi.mapa);
+    if (!mapa.andavel(x, y) || this._bloqueado(heroi.mapa, x, y)) return false;
+    heroi.x = x;
+    heroi.y = y;
+    const destino = mapa.destino(x, y);
+    if (destino) {
+      const rotulo = mapa.noFio.portais as Array<{ x: number; y: number; rotulo: string }>;
+      const portal = rotulo.find((p) => p.x === x && p.y === y);
+      this._trocarMapa(jogador, heroi, destino.mapa, destino.ax, destino.ay, portal?.rotulo ?? '');
+      return true;
+    }
+    this._conferirRegiao(jogador);
+    return true;
+  }
+
+  private _ir(jogador: Jogador, heroi: Heroi, x: number | null, y: number | null): void {
+    if (x === null || y === null || heroi.morto) return;
+    const rota = this._buscar(heroi.mapa, heroi.x, heroi.y, x, y);
+    if (!rota) {
+      jogador.enviar({ type: 'notify', kind: 'erro', text: 'Não há caminho até lá.' });
+      return;
+    }
+    jogador.rota = rota;
+    jogador.proximoPassoIr = this.agora;
+  }
+
+  private _atacar(jogador: Jogador, heroi: Heroi, id: number | null): void {
+    const monstro = this.monstros.find((m) => m.id === id && !m.morto && m.mapa === heroi.mapa);
+    if (!monstro || heroi.morto) return;
+    jogador.alvo = monstro;
+    monstro.alvo ??= jogador;
+    jogador.enviar({
+      type: 'target',
+      id: monstro.id,
+      nome: monstro.nome,
+      hp: monstro.hp,
+      hpMax: monstro.hpMax,
+    });
+  }
+
+  private _habilidade(jogador: Jogador, heroi: Heroi, codigo: string): void {
+    const habilidade: Habilidade | undefined = Object.hasOwn(HABILIDADES, codigo)
+      ? HABILIDADES[codigo]
+      : undefined;
+    const agora = Date.now();
+    if (!habilidade || heroi.morto) {
+      jogador.enviar({ type: 'notify', kind: 'erro', text: 'Habilidade desconhecida.' });
+      return;
+    }
+    if (agora < jogador.gcdAte) return;
+    if (agora < (jogador.recargas.get(codigo) ?? 0)) {
+      jogador.enviar({ type: 'notify', kind: 'erro', text: 'Ainda em recarga.' });
+      return;
+    }
+    if (heroi.mp < habilidade.mana) {
+      jogador.enviar({ type: 'notify', kind: 'erro', text: 'Mana insuficiente.' });
+      return;
+    }
+    let alvo: Monstro | null = null;
+    if (habilidade.golpe > 0) {
+      alvo = this._alvoAoAlcance(jogador, heroi, habilidade.alcance);
+      if (!alvo) {
+        jogador.enviar({ type: 'notify', kind: 'erro', text: 'Nenhum alvo ao alcance.' });
+        return;
+      }
+    }
+    heroi.mp -= habilidade.mana;
+    jogador.recargas.set(codigo, agora + habilidade.cd);
+    jogador.gcdAte = agora + GCD_MS;
+    const cura = Math.round(heroi.hpMax * habilidade.cura);
+    if (cura > 0) heroi.hp = Math.min(heroi.hpMax, heroi.hp + cura);
+    if (habilidade.escudoMs > 0) jogador.escudoAte = agora + habilidade.escudoMs;
+    jogador.enviar({
+      type: 'skill_ok',
+      code: codigo,
+      cd: habilidade.cd,
+      gcd: GCD_MS,
+      mp: heroi.mp,
+      elemento: habilidade.elemento,
+      fx: alvo ? [{ x: alvo.x, y: alvo.y, raio: habilidade.raio }] : [],
+      cura,
+      hp: heroi.hp,
+      escudoMs: habilidade.escudoMs,
+    });
+    if (alvo) {
+      alvo.alvo ??= jogador;
+      this._golpear(jogador, heroi, alvo, habilidade.golpe);
+    }
+  }
+
+  private _alvoAoAlcance(jogador: Jogador, heroi: Heroi, alcance: number): Monstro | null {
+    const perto = (m: Monstro) =>
+      !m.morto &&
+      m.mapa === heroi.mapa &&
+      Math.max(Math.abs(m.x - heroi.x), Math.abs(m.y - heroi.y)) <= alcance;
+    if (jogador.alvo && perto(jogador.alvo)) return jogador.alvo;
+    return this.monstros.find(perto) ?? null;
+  }
+
+  private _chat(heroi: Heroi, canal: string, texto: string): void {
+    const limpo = texto
+      .replace(/\p{Cc}/gu, ' ')
+      .trim()
+      .slice(0, TEXTO_MAXIMO);
+    if (limpo === '') return;
+    const quadro = {
+      type: 'chat',
+      nome: heroi.nome,
+      texto: limpo,
+      canal,
+      classe: heroi.classe,
+      id: heroi.id,
+      mid: ++this._mid,
+      cosm: null,
+    };
+    for (const jogador of this.jogadores) {
+      const outro = jogador.heroi;
+      if (!outro) continue;
+      const recebe =
+        canal === 'mundo' || (canal === 'local' && outro.mapa === heroi.mapa) || outro.id === heroi.id;
+      if (recebe) jogador.enviar(quadro);
+    }
+  }
+
+  // -----------------------------------------------------------------------------------------------------------
+  // The tick
+
+  private _avancar(): void {
+    const agora = this.agora;
+    for (const jogador of this.jogadores) {
+      const heroi = jogador.heroi;
+      if (!heroi) continue;
+      if (heroi.morto) {
+        if (agora >= jogador.renascerEm) this._renascer(jogador, heroi);
+        continue;
+      }
+      if (jogador.rota.length > 0 && agora >= jogador.proximoPassoIr) {
+        const [x, y] = jogador.rota.shift()!;
+        heroi.d = direcaoDe(x - heroi.x, y - heroi.y);
+        if (!this._mover(jogador, heroi, x, y)) jogador.rota = [];
+        jogador.proximoPassoIr = agora + this.prazos.passoIr;
+      }
+      const alvo = jogador.alvo;
+      if (alvo && (alvo.morto || alvo.mapa !== heroi.mapa)) jogador.alvo = null;
+      else if (alvo && agora >= jogador.proximoAtaque && distancia(alvo, heroi) <= 1) {
+        jogador.proximoAtaque = agora + this.prazos.ataqueHeroi;
+        this._golpear(jogador, heroi, alvo, 1);
+      }
+    }
+    for (const monstro of this.monstros) this._avancarMonstro(monstro, agora);
+    for (const jogador of this.jogadores) if (jogador.heroi) this._enviarEstado(jogador);
+  }
+
+  private _golpear(jogador: Jogador, heroi: Heroi, monstro: Monstro, fator: number): void {
+    const critico = this._sorte() < 0.15;
+    let dano = Math.max(1, Math.round(danoDoHeroi(heroi.level) * fator * (0.8 + 0.4 * this._sorte())));
+    if (critico) dano *= 2;
+    monstro.hp = Math.max(0, monstro.hp - dano);
+    jogador.atacouEm = this.agora;
+    jogador.enviar({
+      type: 'hit',
+      dano,
+      x: monstro.x,
+      y: monstro.y,
+      alvo: 'monstro',
+      de: monstro.id,
+      pvp: false,
+      crit: critico,
+      hp: monstro.hp,
+      hpMax: monstro.hpMax,
+    });
+    if (monstro.hp <= 0) this._matar(jogador, heroi, monstro);
+  }
+
+  private _matar(jogador: Jogador, heroi: Heroi, monstro: Monstro): void {
+    const tipo = especie(monstro.codigo);
+    monstro.morto = true;
+    monstro.alvo = null;
+    monstro.renasceEm = this.agora + this.prazos.renascerMonstro * (monstro.chefe ? 3 : 1);
+    for (const outro of this.jogadores) if (outro.alvo === monstro) outro.alvo = null;
+    const exp = Math.round(tipo.exp * (1 + 0.1 * (monstro.nivel - 1)));
+    const ouro = Math.round(tipo.ouro * (1 + 0.1 * (monstro.nivel - 1)));
+    heroi.exp += exp;
+    heroi.ouro += ouro;
+    const subiu: number[] = [];
+    while (heroi.exp >= expParaSubir(heroi.level)) {
+      heroi.exp -= expParaSubir(heroi.level);
+      heroi.level += 1;
+      heroi.hpMax = vidaMaxima(heroi.level);
+      heroi.mpMax = manaMaxima(heroi.level);
+      heroi.hp = heroi.hpMax;
+      heroi.mp = heroi.mpMax;
+      subiu.push(heroi.level);
+    }
+    const drops = tipo.quedas
+      .filter((queda) => this._sorte() * 100 < queda.chance)
+      .map((queda) => ({ code: queda.code, nome: queda.nome, qtd: 1 }));
+    jogador.enviar({
+      type: 'kill',
+      mob: { id: monstro.id, x: monstro.x, y: monstro.y, code: monstro.codigo },
+      exp,
+      gold: ouro,
+      evento: 1,
+      compartilhado: false,
+      subiu,
+      nivel: heroi.level,
+      drops,
+    });
+  }
+
+  private _avancarMonstro(monstro: Monstro, agora: number): void {
+    if (monstro.morto) {
+      if (agora >= monstro.renasceEm && !this._bloqueado(monstro.mapa, monstro.origemX, monstro.origemY)) {
+        monstro.morto = false;
+        monstro.hp = monstro.hpMax;
+        monstro.x = monstro.origemX;
+        monstro.y = monstro.origemY;
+      }
+      return;
+    }
+    const presa = monstro.alvo?.heroi ?? null;
+    const longeDeCasa =
+      Math.max(Math.abs(monstro.x - monstro.origemX), Math.abs(monstro.y - monstro.origemY)) >
+      monstro.raio + 8;
+    if (
+      monstro.alvo &&
+      (!presa ||
+        presa.morto ||
+        presa.mapa !== monstro.mapa ||
+        longeDeCasa ||
+        !this.jogadores.has(monstro.alvo))
+    ) {
+      monstro.alvo = null;
+    }
+    if (monstro.alvo && presa) {
+      if (distancia(monstro, presa) <= 1) {
+        if (agora >= monstro.proximoAtaque) {
+          monstro.proximoAtaque = agora + this.prazos.ataqueMonstro;
+          this._morder(monstro, monstro.alvo, presa);
+        }
+      } else if (agora >= monstro.proximoPasso) {
+        monstro.proximoPasso = agora + this.prazos.passoMonstro;
+        this._aproximar(monstro, presa.x, presa.y);
+      }
+      return;
+    }
+    if (agora < monstro.proximoPasso) return;
+    monstro.proximoPasso = agora + 1500 + this._sorte() * 2000;
+    const direcao = ['up', 'down', 'left', 'right'][Math.floor(this._sorte() * 4)]!;
+    const [dx, dy] = DIRECOES[direcao]!;
+    const x = monstro.x + dx;
+    const y = monstro.y + dy;
+    if (Math.max(Math.abs(x - monstro.origemX), Math.abs(y - monstro.origemY)) > monstro.raio) return;
+    this._passoDoMonstro(monstro, x, y);
+  }
+
+  private _aproximar(monstro: Monstro, x: number, y: number): void {
+    const dx = Math.sign(x - monstro.x);
+    const dy = Math.sign(y - monstro.y);
+    const primeiro: [number, number] = Math.abs(x - monstro.x) >= Math.abs(y - monstro.y) ? [dx, 0] : [0, dy];
+    const segundo: [number, number] = primeiro[0] !== 0 ? [0, dy] : [dx, 0];
+    for (const [px, py] of [primeiro, segundo]) {
+      if ((px !== 0 || py !== 0) && this._passoDoMonstro(monstro, monstro.x + px, monstro.y + py)) return;
+    }
+  }
+
+  private _passoDoMonstro(monstro: Monstro, x: number, y: number): boolean {
+    if (!this._mapa(monstro.mapa).andavel(x, y) || this._bloqueado(monstro.mapa, x, y)) return false;
+    if (this._heroiEm(monstro.mapa, x, y)) return false;
+    if (this._mapa(monstro.mapa).destino(x, y)) return false;
+    monstro.d = direcaoDe(x - monstro.x, y - monstro.y);
+    monstro.x = x;
+    monstro.y = y;
+    return true;
+  }
+
+  private _morder(monstro: Monstro, jogador: Jogador, heroi: Heroi): void {
+    const base = especie(monstro.codigo).dano * (1 + 0.1 * (monstro.nivel - 1));
+    let dano = Math.max(1, Math.round(base * (0.8 + 0.4 * this._sorte())));
+    if (Date.now() < jogador.escudoAte) dano = Math.ceil(dano / 2);
+    heroi.hp = Math.max(0, heroi.hp - dano);
+    jogador.enviar({
+      type: 'hit',
+      dano,
+      x: heroi.x,
+      y: heroi.y,
+      alvo: 'eu',
+      de: monstro.id,
+      pvp: false,
+      hp: heroi.hp,
+      hpMax: heroi.hpMax,
+    });
+    if (heroi.hp > 0) return;
+    heroi.morto = true;
+    jogador.alvo = null;
+    jogador.rota = [];
+    jogador.renascerEm = this.agora + this.prazos.renascerHeroi;
+    for (const outro of this.monstros) if (outro.alvo === jogador) outro.alvo = null;
+    jogador.enviar({ type: 'morte', por: monstro.nome });
+  }
+
+  private _renascer(jogador: Jogador, heroi: Heroi): void {
+    heroi.morto = false;
+    heroi.hp = heroi.hpMax;
+    heroi.mp = heroi.mpMax;
+    const { inicio } = this.dados;
+    if (heroi.mapa !== inicio.mapa) {
+      this._trocarMapa(
+        jogador,
+        heroi,
+        inicio.mapa,
+        inicio.x,
+        inicio.y,
+        this._mapa(inicio.mapa).noFio.nome as string,
+      );
+    } else {
+      heroi.x = inicio.x;
+      heroi.y = inicio.y;
+      this._conferirRegiao(jogador);
+    }
+    jogador.enviar({ type: 'renasceu', x: heroi.x, y: heroi.y, hp: heroi.hp, mp: heroi.mp });
+  }
+
+  // -----------------------------------------------------------------------------------------------------------
+  // Maps, regions, state
+
+  private _trocarMapa(
+    jogador: Jogador,
+    heroi: Heroi,
+    id: string,
+    x: number,
+    y: number,
+    rotulo: string,
+  ): void {
+    heroi.mapa = id;
+    heroi.x = x;
+    heroi.y = y;
+    jogador.rota = [];
+    jogador.alvo = null;
+    for (const monstro of this.monstros) if (monstro.alvo === jogador) monstro.alvo = null;
+    // A map this socket already got travels by its id alone: the client has it cached.
+    if (jogador.mapasEnviados.has(id)) {
+      jogador.enviar({ type: 'mudou_mapa', id, x, y, rotulo });
+    } else {
+      jogador.mapasEnviados.add(id);
+      jogador.enviar({ type: 'mapa', mapa: this._mapa(id).noFio, x, y, rotulo });
+    }
+    this._conferirRegiao(jogador);
+    this._enviarEstado(jogador);
+  }
+
+  private _conferirRegiao(jogador: Jogador): void {
+    const heroi = jogador.heroi!;
+    const regiao = this._mapa(heroi.mapa).regiaoEm(heroi.x, heroi.y);
+    if (!regiao || regiao.chave === jogador.regiaoEnviada) return;
+    jogador.regiaoEnviada = regiao.chave;
+    jogador.enviar({ type: 'regiao', chave: regiao.chave, nome: regiao.nome, nivel: regiao.nivel });
+  }
+
+  private _enviarEstado(jogador: Jogador): void {
+    const heroi = jogador.heroi!;
+    const eu: Record<string, unknown> = {
+      mapa: heroi.mapa,
+      x: heroi.x,
+      y: heroi.y,
+      d: heroi.d,
+      hp: heroi.hp,
+      hpMax: heroi.hpMax,
+      mp: heroi.mp,
+      mpMax: heroi.mpMax,
+      level: heroi.level,
+      morto: heroi.morto,
+      v: {},
+    };
+    if (jogador.seq !== null) eu.seq = jogador.seq;
+    if (jogador.alvo) eu.alvo = jogador.alvo.id;
+    const ents: Array<Record<string, unknown>> = [];
+    const perto = (x: number, y: number) => Math.max(Math.abs(x - heroi.x), Math.abs(y - heroi.y)) <= VISTA;
+    for (const m of this.monstros) {
+      if (m.morto || m.mapa !== heroi.mapa || !perto(m.x, m.y)) continue;
+      ents.push({
+        id: m.id,
+        k: 'm',
+        n: m.nome,
+        code: m.codigo,
+        lv: m.nivel,
+        hp: Math.ceil((100 * m.hp) / m.hpMax),
+        chefe: m.chefe ? 1 : 0,
+        x: m.x,
+        y: m.y,
+        d: m.d,
+      });
+    }
+    for (const n of this.npcs) {
+      if (n.mapa !== heroi.mapa || !perto(n.x, n.y)) continue;
+      ents.push({ id: n.id, k: 'n', n: n.nome, code: n.codigo, papel: n.papel, x: n.x, y: n.y, d: n.d });
+    }
+    for (const outro of this.jogadores) {
+      const h = outro.heroi;
+      if (!h || h === heroi || h.mapa !== heroi.mapa || !perto(h.x, h.y)) continue;
+      ents.push({
+        id: h.id,
+        k: 'p',
+        n: h.nome,
+        c: h.classe,
+        lv: h.level,
+        hp: Math.ceil((100 * h.hp) / h.hpMax),
+        v: {},
+        x: h.x,
+        y: h.y,
+        d: h.d,
+        at: this.agora - outro.atacouEm < 300 ? 1 : 0,
+        mo: h.morto ? 1 : 0,
+      });
+    }
+    jogador.enviar({ type: 'state', eu, ents });
+  }
+
+  private _mapa(id: string): MapaServidor {
+    const mapa = this.dados.mapas.get(id);
+    if (!mapa) throw new Error(`mapa desconhecido: ${id}`);
+    return mapa;
+  }
+
+  /** A monster or a non-player character stands there (heroes pass through each other). */
+  private _bloqueado(mapa: string, x: number, y: number): boolean {
+    return (
+      this.monstros.some((m) => !m.morto && m.mapa === mapa && m.x === x && m.y === y) ||
+      this.npcs.some((n) => n.mapa === mapa && n.x === x && n.y === y)
+    );
+  }
+
+  private _heroiEm(mapa: string, x: number, y: number): boolean {
+    for (const jogador of this.jogadores) {
+      const h = jogador.heroi;
+      if (h && !h.morto && h.mapa === mapa && h.x === x && h.y === y) return true;
+    }
+    return false;
+  }
+
+  /** Breadth-first route of tiles (without the start) around monsters and characters; null when none. */
+  private _buscar(
+    id: string,
+    ax: number,
+    ay: number,
+    bx: number,
+    by: number,
+  ): Array<[number, number]> | null {
+    const mapa = this._mapa(id);
+    if (!mapa.andavel(bx, by)) return null;
+    const w = mapa.w;
+    const inicio = ax + ay * w;
+    const alvo = bx + by * w;
+    const pai = new Map<number, number>([[inicio, -1]]);
+    const fila = [inicio];
+    for (let k = 0; k < fila.length && fila.length < LIMITE_BUSCA_IR && !pai.has(alvo); k++) {
+      const atual = fila[k]!;
+      const x = atual % w;
+      const y = (atual - x) / w;
+      for (const [dx, dy] of Object.values(DIRECOES)) {
+        const nx = x + dx;
+        const ny = y + dy;
+        const i = nx + ny * w;
+        if (pai.has(i) || !mapa.andavel(nx, ny) || (i !== alvo && this._bloqueado(id, nx, ny))) continue;
+        pai.set(i, atual);
+        fila.push(i);
+      }
+    }
+    if (!pai.has(alvo)) return null;
+    const rota: Array<[number, number]> = [];
+    for (let i = alvo; i !== inicio; i = pai.get(i)!) rota.push([i % w, Math.floor(i / w)]);
+    return rota.reverse();
+  }
+
+  private _conectados(): Heroi[] {
+    return [...this.jogadores].flatMap((jogador) => (jogador.heroi ? [jogador.heroi] : []));
+  }
+
+  private _online(): number {
+    return this._conectados().length;
+  }
+
+  private _anunciarOnline(): void {
+    const quadro = { type: 'online', n: this._online() };
+    for (const jogador of this.jogadores) if (jogador.heroi) jogador.enviar(quadro);
+  }
+
+  private _paraOMapa(mapa: string, quadro: Record<string, unknown>): void {
+    for (const jogador of this.jogadores) if (jogador.heroi?.mapa === mapa) jogador.enviar(quadro);
+  }
+}
+
+function mesmaOrigem(origem: string, host: string | undefined): boolean {
+  try {
+    return host !== undefined && new URL(origem).host === host;
+  } catch {
+    return false;
+  }
+}
+
+function inteiro(valor: unknown): number | null {
+  return typeof valor === 'number' && Number.isInteger(valor) ? valor : null;
+}
+
+function distancia(a: { x: number; y: number }, b: { x: number; y: number }): number {
+  return Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y));
+}
+
+function direcaoDe(dx: number, dy: number): string {
+  if (dx > 0) return 'right';
+  if (dx < 0) return 'left';
+  return dy < 0 ? 'up' : 'down';
+}
