@@ -1,0 +1,51 @@
+import { fileURLToPath } from 'node:url';
+import { gerarAmbiente } from './ambiente.ts';
+import { gerarAnel, gerarEstrela } from './brilhos.ts';
+import type { Imagem } from './imagem.ts';
+import { gerarMundo } from './mundo/folha.ts';
+import { codificarPng, gravar } from './png.ts';
+import { revisarMundo } from './revisaoMundo.ts';
+
+/*
+ * The art generator: `npm run arte` draws every sheet and writes it under public/assets/art/, where it is
+ * committed, and writes review pictures under artefatos/arte/ (not committed). Each sheet is one entry of the
+ * list; later sheets add their own entries.
+ */
+
+export interface Folha {
+  /** Path under public/. */
+  readonly caminho: string;
+  gerar(): Imagem;
+}
+
+export const FOLHAS: Folha[] = [
+  { caminho: 'assets/art/rpg/mundo.png', gerar: gerarMundo },
+  { caminho: 'assets/art/rpg/ambiente.png', gerar: gerarAmbiente },
+  { caminho: 'assets/art/efeitos/estrela.png', gerar: gerarEstrela },
+  { caminho: 'assets/art/efeitos/anel.png', gerar: gerarAnel },
+];
+
+export interface Revisao {
+  readonly nome: string;
+  /** Writes its pictures into the given folder; receives the sheets just made, by path. */
+  gerar(pasta: string, folhas: ReadonlyMap<string, Imagem>): void;
+}
+
+export const REVISOES: Revisao[] = [{ nome: 'mundo', gerar: revisarMundo }];
+
+const raiz = fileURLToPath(new URL('../../', import.meta.url));
+
+function principal(): void {
+  const inicio = performance.now();
+  const feitas = new Map<string, Imagem>();
+  for (const folha of FOLHAS) {
+    const img = folha.gerar();
+    feitas.set(folha.caminho, img);
+    gravar(`${raiz}public/${folha.caminho}`, codificarPng(img));
+  }
+  if (!process.argv.includes('--sem-revisao'))
+    for (const r of REVISOES) r.gerar(`${raiz}artefatos/arte/`, feitas);
+  console.log(`[arte] ${FOLHAS.length} folhas em ${Math.round(performance.now() - inicio)} ms`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) principal();
