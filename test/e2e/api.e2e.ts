@@ -1,26 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServidorJogo } from '../../servidor/app.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Nucleo } from '../paginas/nucleo.ts';
-import { abrirNavegador, novaPagina, servidorDeTeste, temChromium } from './navegador.ts';
+import { prepararAmbiente, temChromium } from './navegador.ts';
 
 declare const nucleo: Nucleo;
 
 describe.skipIf(!temChromium)('the API client inside a browser page', () => {
-  let navegador: Browser;
-  let servidor: ServidorJogo;
+  const ambiente = prepararAmbiente();
   let pagina: Page;
 
   beforeAll(async () => {
-    [navegador, servidor] = await Promise.all([abrirNavegador(), servidorDeTeste()]);
-    pagina = await novaPagina(navegador);
-    await pagina.goto(`${servidor.url}/__paginas/nucleo.html`);
-    await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
-  });
-
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.fechar();
+    pagina = await ambiente.paginaDeTeste('nucleo');
   });
 
   it('sends the header set the browser allows, with the device headers and token, same-origin', async () => {

@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { lerVorbis } from '../../ferramentas/som/ogg.ts';
-import type { ServidorJogo } from '../../servidor/app.ts';
 import type { PaginaAudio } from '../paginas/audio.ts';
-import { abrirNavegador, novaPagina, servidorDeTeste, temChromium } from './navegador.ts';
+import { prepararAmbiente, temChromium } from './navegador.ts';
 
 declare const audio: PaginaAudio;
 
@@ -28,24 +27,12 @@ function mesmoComprimento(arquivo: string, decodificadas: number, noArquivo: num
 }
 
 describe.skipIf(!temChromium)('the game audio in Chromium', () => {
-  let navegador: Browser;
-  let servidor: ServidorJogo;
+  // Chromium's own rule, as on a phone: no sound until the page gets a tap or a key.
+  const ambiente = prepararAmbiente();
   let pagina: Page;
 
   beforeAll(async () => {
-    [navegador, servidor] = await Promise.all([
-      // Chromium's own rule, as on a phone: no sound until the page gets a tap or a key.
-      abrirNavegador(),
-      servidorDeTeste(),
-    ]);
-    pagina = await novaPagina(navegador);
-    await pagina.goto(`${servidor.url}/__paginas/audio.html?som=1`);
-    await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
-  });
-
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.fechar();
+    pagina = await ambiente.paginaDeTeste('audio?som=1');
   });
 
   it('decodes every packaged file to its full length, and every loop meets itself without a click', async () => {

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import { criarServidorJogo, type OpcoesServidor, type ServidorJogo } from '../../servidor/app.ts';
 
 export const ARTEFATOS = join(import.meta.dirname, '..', '..', 'artefatos', 'e2e');
@@ -40,4 +40,50 @@ export async function novaPagina(navegador: Browser, opcoes: BrowserContextOptio
 export async function guardarTela(pagina: Page, nome: string): Promise<void> {
   mkdirSync(ARTEFATOS, { recursive: true });
   await pagina.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
+}
+
+export interface Ambiente {
+  readonly navegador: Browser;
+  readonly servidor: ServidorJogo;
+  /**
+   * A fresh profile on one of the test-only pages ("nucleo", "audio?som=1"), once the page says it is ready
+   * (`data-pronta="1"`).
+   */
+  paginaDeTeste(nome: string, opcoes?: BrowserContextOptions): Promise<Page>;
+}
+
+/**
+ * One Chromium and one local game server for the whole file, opened before its tests and closed after them.
+ * Call it at the top of a `describe.skipIf(!temChromium)` block.
+ */
+export function prepararAmbiente(opcoes: OpcoesServidor = {}): Ambiente {
+  let navegador: Browser | undefined;
+  let servidor: ServidorJogo | undefined;
+  beforeAll(async () => {
+    [navegador, servidor] = await Promise.all([abrirNavegador(), servidorDeTeste(opcoes)]);
+  });
+  afterAll(async () => {
+    await navegador?.close();
+    await servidor?.fechar();
+  });
+  const ambiente: Ambiente = {
+    get navegador() {
+      if (!navegador) throw new Error('navegador ainda não aberto');
+      return navegador;
+    },
+    get servidor() {
+      if (!servidor) throw new Error('servidor ainda não iniciado');
+      return servidor;
+    },
+    async paginaDeTeste(nome, opcoesContexto = {}) {
+      const pagina = await novaPagina(ambiente.navegador, opcoesContexto);
+      const [arquivo, consulta] = nome.split('?');
+      await pagina.goto(
+        `${ambiente.servidor.url}/__paginas/${arquivo}.html${consulta ? `?${consulta}` : ''}`,
+      );
+      await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
+      return pagina;
+    },
+  };
+  return ambiente;
 }

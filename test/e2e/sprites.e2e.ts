@@ -1,26 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServidorJogo } from '../../servidor/app.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { PaginaSprites } from '../paginas/sprites.ts';
-import { abrirNavegador, novaPagina, servidorDeTeste, temChromium } from './navegador.ts';
+import { prepararAmbiente, temChromium } from './navegador.ts';
 
 declare const sprites: PaginaSprites;
 
 describe.skipIf(!temChromium)('the sprite registry in a browser page', () => {
-  let navegador: Browser;
-  let servidor: ServidorJogo;
+  const ambiente = prepararAmbiente();
   let pagina: Page;
 
   beforeAll(async () => {
-    [navegador, servidor] = await Promise.all([abrirNavegador(), servidorDeTeste()]);
-    pagina = await novaPagina(navegador);
-    await pagina.goto(`${servidor.url}/__paginas/sprites.html`);
-    await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
-  });
-
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.fechar();
+    pagina = await ambiente.paginaDeTeste('sprites');
   });
 
   it('decodes the shipped sheets at their sizes and leaves the missing ones empty', async () => {
