@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { gerarAmbiente } from './ambiente.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
+import { gerarIlustracoes } from './ilustracoes/index.ts';
 import type { Imagem } from './imagem.ts';
 import { gerarMundo } from './mundo/folha.ts';
 import { codificarPng, gravar } from './png.ts';
@@ -45,7 +46,11 @@ function principal(): void {
   }
   if (!process.argv.includes('--sem-revisao'))
     for (const r of REVISOES) r.gerar(`${raiz}artefatos/arte/`, feitas);
-  console.log(`[arte] ${FOLHAS.length} folhas em ${Math.round(performance.now() - inicio)} ms`);
+  const revisao = process.argv.includes('--sem-revisao') ? null : `${raiz}artefatos/arte/`;
+  const ilustracoes = gerarIlustracoes(`${raiz}public/`, revisao);
+  console.log(
+    `[arte] ${FOLHAS.length} folhas e ${ilustracoes} ilustrações em ${Math.round(performance.now() - inicio)} ms`,
+  );
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) principal();

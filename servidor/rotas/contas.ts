@@ -1,11 +1,13 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ContaServidor, EstadoServidor } from '../estado.ts';
 import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
+import { caixaDeSaida } from './emails.ts';
 import { aparelhoDe, exigirConta, sessoesDe } from './sessao.ts';
 
 /*
- * Accounts: password sign-in, registration, guest entry by guest key, saving a guest's progress, the account
- * and the character list. Passwords and guest keys are kept only as salted or plain digests.
+ * Accounts: password sign-in, registration confirmed by a mailed code, the password reset by a mailed code,
+ * guest entry by guest key, saving a guest's progress, the account and the character list. Passwords and guest
+ * keys are kept only as salted or plain digests.
  */
 
 const NOME = /^[\p{L}\p{N}_.-]{3,20}$/u;
@@ -92,12 +94,42 @@ function login(pedido: Pedido): Resposta {
   return entrar(pedido, conta);
 }
 
+const CODIGO_RUIM = 'Código inválido ou vencido.';
+
+function contaPorEmail(estado: EstadoServidor, email: string): ContaServidor | null {
+  const procurado = email.trim().toLowerCase();
+  if (!procurado) return null;
+  for (const conta of estado.contas.values()) {
+    if (!conta.convidado && conta.email?.toLowerCase() === procurado) return conta;
+  }
+  return null;
+}
+
+/** Mails a confirmation code to the address a new account will use. */
+function pedirCodigo(pedido: Pedido): Resposta {
+  const email = texto(corpoDe(pedido), 'email').trim().toLowerCase();
+  if (!EMAIL.test(email)) return erro(400, 'E-mail inválido.');
+  if (contaPorEmail(pedido.estado, email)) return erro(409, 'Esse e-mail já tem uma conta.');
+  const caixa = caixaDeSaida(pedido.estado);
+  const espera = caixa.espera(email, 'cadastro');
+  if (espera > 0) return erro(429, 'Espere um pouco para pedir outro código.', { espera_s: espera });
+  caixa.enviar(email, 'cadastro');
+  return json(200, { reenviar_s: caixa.reenvioS });
+}
+
 function registrar(pedido: Pedido): Resposta {
   const corpo = corpoDe(pedido);
   const nome = texto(corpo, 'username');
   const recusa = recusaCadastro(pedido.estado, corpo, nome);
   if (recusa) return recusa;
   const email = texto(corpo, 'email');
+  // The address is the player's only once they typed the code that was mailed to it.
+  if (email) {
+    if (contaPorEmail(pedido.estado, email)) return erro(409, 'Esse e-mail já tem uma conta.');
+    if (!caixaDeSaida(pedido.estado).conferir(email, 'cadastro', texto(corpo, 'codigo'))) {
+      return erro(400, CODIGO_RUIM);
+    }
+  }
   const conta = pedido.estado.novaConta({
     usuario: nome,
     convidado: false,
@@ -105,6 +137,29 @@ function registrar(pedido: Pedido): Resposta {
     ...(email ? { email } : {}),
   });
   return entrar(pedido, conta);
+}
+
+/** Mails a reset code when the login names an account with an e-mail; the answer never tells which. */
+function esqueciSenha(pedido: Pedido): Resposta {
+  const login = texto(corpoDe(pedido), 'login').trim();
+  const conta = contaPorNome(pedido.estado, login) ?? contaPorEmail(pedido.estado, login);
+  if (conta?.email) {
+    const caixa = caixaDeSaida(pedido.estado);
+    if (caixa.espera(conta.email, 'senha') === 0) caixa.enviar(conta.email, 'senha');
+  }
+  return json(200, { message: 'Se a conta tiver e-mail, mandamos um código para ele.' });
+}
+
+function trocarSenha(pedido: Pedido): Resposta {
+  const corpo = corpoDe(pedido);
+  const login = texto(corpo, 'login').trim();
+  const conta = contaPorNome(pedido.estado, login) ?? contaPorEmail(pedido.estado, login);
+  if (texto(corpo, 'password').length < 6) return erro(400, 'A senha deve ter pelo menos 6 caracteres.');
+  if (!conta?.email || !caixaDeSaida(pedido.estado).conferir(conta.email, 'senha', texto(corpo, 'codigo'))) {
+    return erro(400, CODIGO_RUIM);
+  }
+  conta.senha = resumoSenha(texto(corpo, 'password'));
+  return json(200, {});
 }
 
 function entrarConvidado(pedido: Pedido): Resposta {
@@ -191,6 +246,9 @@ function lerFicha(pedido: Pedido): Resposta {
 export const rotasContas: Rota[] = [
   { metodo: 'POST', caminho: '/login', tratar: login },
   { metodo: 'POST', caminho: '/register', tratar: registrar },
+  { metodo: 'POST', caminho: '/register/codigo', tratar: pedirCodigo },
+  { metodo: 'POST', caminho: '/password/forgot', tratar: esqueciSenha },
+  { metodo: 'POST', caminho: '/password/reset-codigo', tratar: trocarSenha },
   { metodo: 'POST', caminho: '/auth/guest', tratar: entrarConvidado },
   { metodo: 'POST', caminho: '/conta/salvar-progresso', tratar: salvarProgresso },
   { metodo: 'GET', caminho: '/conta', tratar: lerConta },

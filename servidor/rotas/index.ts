@@ -1,10 +1,18 @@
 import type { Rota } from '../rotas.ts';
 import { rotasContas } from './contas.ts';
+import { rotasTesteEmails } from './emails.ts';
+import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
 
 /** Every area of the API adds its routes here. */
 export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
-  return [...rotasSaude, ...rotasContas, ...rotasSessao, ...(opcoes.teste ? rotasTeste : [])];
+  return [
+    ...rotasSaude,
+    ...rotasContas,
+    ...rotasPersonagens,
+    ...rotasSessao,
+    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails] : []),
+  ];
 }

@@ -192,9 +192,13 @@ describe('password accounts', () => {
   it('registers with the bodies the server reads, and signs in with the password as typed', async () => {
     const a = await novoCliente('Celular A');
     const nome = novoNome();
-    expect(await a.sessao.registrar(nome, 'segredo1', ' ana@exemplo.com ', true, ' 123456 ')).toBeNull();
+    expect((await a.api.post('/register/codigo', { email: 'ana@exemplo.com', lang: 'pt' })).ok).toBe(true);
+    const { codigo } = (await (
+      await fetch(`${servidor.url}/zendra/api/__teste/email?para=ana@exemplo.com`)
+    ).json()) as { codigo: string };
+    expect(await a.sessao.registrar(nome, 'segredo1', ' ana@exemplo.com ', true, ` ${codigo} `)).toBeNull();
     expect(corposPara('/register')).toEqual([
-      { username: nome, password: 'segredo1', email: 'ana@exemplo.com', codigo: '123456', accept_terms: '1' },
+      { username: nome, password: 'segredo1', email: 'ana@exemplo.com', codigo, accept_terms: '1' },
     ]);
     expect(a.sessao.conta).toMatchObject({ username: nome, guest: false });
     await a.sessao.sair();

@@ -55,13 +55,14 @@ describe('the request card', () => {
     expect(cartao.textContent).toContain('Alguém está entrando na sua conta');
     expect(cartao.textContent).toContain('Tablet B pediu para abrir sua conta agora (09:07).');
     expect(cartao.textContent).toContain('este aparelho sai da conta em 45 s.');
+    // The kit's bar tells its fill in percent.
     const barra = screen.getByRole('progressbar');
-    expect(barra.getAttribute('aria-valuenow')).toBe('1');
+    expect(barra.getAttribute('aria-valuenow')).toBe('100');
     mudar(() => relogio.avancar(14_500));
-    expect(barra.getAttribute('aria-valuenow')).toBe('1');
+    expect(barra.getAttribute('aria-valuenow')).toBe('100');
     mudar(() => relogio.avancar(6_000));
     expect(cartao.textContent).toContain('em 25 s.');
-    expect(Number(barra.getAttribute('aria-valuenow'))).toBeCloseTo(25 / 30);
+    expect(barra.getAttribute('aria-valuenow')).toBe(String(Math.round((25 / 30) * 100)));
     mudar(() => relogio.avancar(60_000));
     expect(cartao.textContent).toContain('em 0 s.');
     expect(barra.getAttribute('aria-valuenow')).toBe('0');

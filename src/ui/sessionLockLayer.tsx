@@ -1,41 +1,21 @@
-import { type CSSProperties, type ReactNode, useEffect, useId } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef } from 'react';
 import {
   type IncomingHandoff,
   type OutgoingHandoff,
   SessionLock,
   type SessionNotice,
 } from '../core/sessionLock.ts';
+import { Cores, corCss, css, textoCabecalho, textoCorpo } from './tema.ts';
 import { useNotificador } from './useNotificador.ts';
+import { Barra, BotaoZendra, CaixaPixel, recuoLados } from './widgets/index.ts';
 
 /*
  * The session lock's cards over the whole app: another device's request on the active device, the wait on the
  * new device, and the notice after a local sign-out. At most one card shows; while it does, the app beneath is
- * dimmed and takes no input.
- *
- * The shell, the buttons and the bar below are this layer's own until the pixel kit's box, buttons and bar take
- * their place; the cards only use them through `CardShell`, `BotaoCartao` and `BarraFina`.
+ * dimmed and takes no input. The cards are the pixel kit's window frame, buttons and bar.
  */
 
-const COR = {
-  superficie: '#2A1E14',
-  texto: '#EDE3CB',
-  primaria: '#E8B84B',
-  textoNoOuro: '#3A2008',
-  trilho: '#3A2B1D',
-  contorno: '#0B0D16',
-};
-
-const FONTE_CORPO = "'Nunito', system-ui, sans-serif";
-
-const estiloCorpo: CSSProperties = {
-  fontFamily: FONTE_CORPO,
-  fontSize: 16,
-  fontWeight: 600,
-  lineHeight: 1.35,
-  color: COR.texto,
-  textAlign: 'center',
-  margin: 0,
-};
+const estiloCorpo: CSSProperties = { ...css(textoCorpo), textAlign: 'center', margin: 0 };
 
 type Icone = 'aparelhos' | 'ampulheta' | 'celularTrancado';
 
@@ -91,7 +71,7 @@ function IconeSessao({ nome }: { nome: Icone }) {
       style={{ display: 'block', margin: '0 auto' }}
     >
       {GLIFOS[nome].map(([x, y, w, h]) => (
-        <rect key={`${x}-${y}`} x={x} y={y} width={w} height={h} fill={COR.primaria} />
+        <rect key={`${x}-${y}`} x={x} y={y} width={w} height={h} fill={corCss(Cores.ouro)} />
       ))}
     </svg>
   );
@@ -105,91 +85,33 @@ function CardShell(props: {
   acoes: ReactNode;
 }) {
   const idTitulo = useId();
+  const ref = useRef<HTMLElement>(null);
+  // The card is a modal alert: its first action takes the focus when it appears.
+  useEffect(() => {
+    ref.current?.querySelector<HTMLButtonElement>('button:not([disabled])')?.focus();
+  }, []);
   return (
     <section
+      ref={ref}
       data-key={props.chave}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={idTitulo}
-      style={{
-        background: COR.superficie,
-        color: COR.texto,
-        border: `2px solid ${COR.contorno}`,
-        borderRadius: 10,
-        boxShadow: '0 8px 24px rgba(0, 0, 0, 0.5)',
-        padding: '20px 18px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 10,
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
+      style={{ width: '100%' }}
     >
-      <IconeSessao nome={props.icone} />
-      <h2 id={idTitulo} style={{ ...estiloCorpo, fontWeight: 800, fontSize: 18 }}>
-        {props.titulo}
-      </h2>
-      {props.corpo}
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 6 }}>
-        {props.acoes}
-      </div>
+      <CaixaPixel moldura="janela" recuo={recuoLados(18, 20, 18, 16)}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+          <IconeSessao nome={props.icone} />
+          <h2 id={idTitulo} style={{ ...css(textoCabecalho), textAlign: 'center', margin: 0 }}>
+            {props.titulo}
+          </h2>
+          {props.corpo}
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 10, marginTop: 6 }}>
+            {props.acoes}
+          </div>
+        </div>
+      </CaixaPixel>
     </section>
-  );
-}
-
-type Variante = 'cheio' | 'contorno' | 'texto';
-
-function BotaoCartao(props: {
-  chave: string;
-  variante: Variante;
-  desativado?: boolean;
-  focar?: boolean;
-  aoTocar: () => void;
-  children: ReactNode;
-}) {
-  const cheio = props.variante === 'cheio';
-  return (
-    <button
-      type="button"
-      data-key={props.chave}
-      disabled={props.desativado}
-      // biome-ignore lint/a11y/noAutofocus: the card is a modal alert; its first action takes the focus.
-      autoFocus={props.focar}
-      onClick={props.aoTocar}
-      style={{
-        fontFamily: FONTE_CORPO,
-        fontSize: 16,
-        fontWeight: 800,
-        lineHeight: 1.15,
-        padding: '10px 16px',
-        borderRadius: 6,
-        cursor: props.desativado ? 'default' : 'pointer',
-        opacity: props.desativado ? 0.55 : 1,
-        background: cheio ? COR.primaria : 'transparent',
-        color: cheio ? COR.textoNoOuro : COR.primaria,
-        border:
-          props.variante === 'texto'
-            ? '2px solid transparent'
-            : `2px solid ${cheio ? COR.contorno : COR.primaria}`,
-      }}
-    >
-      {props.children}
-    </button>
-  );
-}
-
-function BarraFina({ valor }: { valor: number }) {
-  return (
-    <div
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={valor}
-      style={{ width: '100%', height: 4, background: COR.trilho, borderRadius: 2, overflow: 'hidden' }}
-    >
-      <div style={{ width: `${valor * 100}%`, height: '100%', background: COR.primaria }} />
-    </div>
   );
 }
 
@@ -210,28 +132,22 @@ function IncomingCard({ pedido, answering }: { pedido: IncomingHandoff; answerin
             })}
           </p>
           <p style={{ ...estiloCorpo, fontWeight: 800 }}>{lock._tv('incomingCountdown', { s: segundos })}</p>
-          <BarraFina valor={Math.min(1, Math.max(0, segundos / 30))} />
+          <Barra fracao={segundos / 30} cor={Cores.ouro} altura={6} />
         </>
       }
       acoes={
         <>
-          <BotaoCartao
+          <BotaoZendra
             chave="sessao-continuar"
-            variante="cheio"
-            desativado={answering}
-            focar
-            aoTocar={() => void lock.answer(true)}
-          >
-            {lock._t('keep')}
-          </BotaoCartao>
-          <BotaoCartao
+            primario
+            texto={lock._t('keep')}
+            aoTocar={answering ? null : () => void lock.answer(true)}
+          />
+          <BotaoZendra
             chave="sessao-liberar"
-            variante="contorno"
-            desativado={answering}
-            aoTocar={() => void lock.answer(false)}
-          >
-            {lock._t('release')}
-          </BotaoCartao>
+            texto={lock._t('release')}
+            aoTocar={answering ? null : () => void lock.answer(false)}
+          />
         </>
       }
     />
@@ -256,7 +172,7 @@ function WaitingCard({ espera }: { espera: OutgoingHandoff }) {
           )}
           <p
             data-key="sessao-segundos"
-            style={{ ...estiloCorpo, fontSize: 34, fontWeight: 800, color: COR.primaria }}
+            style={{ ...estiloCorpo, fontSize: 34, fontWeight: 800, color: corCss(Cores.ouro) }}
           >
             {`${segundos} s`}
           </p>
@@ -264,9 +180,7 @@ function WaitingCard({ espera }: { espera: OutgoingHandoff }) {
         </>
       }
       acoes={
-        <BotaoCartao chave="sessao-cancelar" variante="texto" focar aoTocar={() => lock.cancelWaiting()}>
-          {lock._t('cancel')}
-        </BotaoCartao>
+        <BotaoZendra chave="sessao-cancelar" texto={lock._t('cancel')} aoTocar={() => lock.cancelWaiting()} />
       }
     />
   );
@@ -281,15 +195,12 @@ function NoticeCard({ aviso, losing }: { aviso: SessionNotice; losing: boolean }
       titulo={aviso.title}
       corpo={<p style={estiloCorpo}>{aviso.body}</p>}
       acoes={
-        <BotaoCartao
+        <BotaoZendra
           chave="sessao-entendi"
-          variante="cheio"
-          desativado={losing}
-          focar
-          aoTocar={() => lock.dismissNotice()}
-        >
-          {lock._t('ok')}
-        </BotaoCartao>
+          primario
+          texto={lock._t('ok')}
+          aoTocar={losing ? null : () => lock.dismissNotice()}
+        />
       }
     />
   );

@@ -2,6 +2,7 @@ import { I18n, type TresTextos } from '../i18n.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCarregamento } from './carregamento.ts';
+import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosKit } from './kit.ts';
 import { textosMundo } from './mundo.ts';
@@ -17,6 +18,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosAtualizacao,
   textosCarregamento,
   textosPortao,
+  textosContas,
   textosSessao,
   textosKit,
   textosMundo,

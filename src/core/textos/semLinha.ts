@@ -58,4 +58,5 @@ export const CHAVES_SEM_LINHA: readonly string[] = [
  */
 export const CHAVES_COMPOSTAS: readonly string[] = [
   ...Array.from({ length: 12 }, (_, i) => `carrega.dica${i + 1}`),
+  ...['str', 'dex', 'intel', 'vit', 'spr', 'luk'].map((codigo) => `atr.${codigo}`),
 ];

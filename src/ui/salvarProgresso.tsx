@@ -1,0 +1,117 @@
+import { useRef, useState } from 'react';
+import { t } from '../core/i18n.ts';
+import { Sessao } from '../core/sessao.ts';
+import { type ContextoEntrada, type ContextoVista, Navegador } from './navegador.ts';
+import { CampoTexto, graficos, LinhaErro, LinhaMarcar } from './telas/campos.tsx';
+import { BotaoZendra, mostrarAviso } from './widgets/index.ts';
+
+/*
+ * Saving a guest's progress: the same account gets a user name and a password, and keeps its heroes, items and
+ * purchases. Saving through an outside provider joins this dialog when the providers arrive.
+ */
+
+const USUARIO = /^[a-zA-Z0-9_]{3,20}$/;
+
+function SalvarProgresso({ contexto }: { contexto: ContextoEntrada<string> }) {
+  const [usuario, setUsuario] = useState('');
+  const [senha, setSenha] = useState('');
+  const [email, setEmail] = useState('');
+  const [aceitou, setAceitou] = useState(false);
+  const [ocupado, setOcupado] = useState(false);
+  const [erro, setErro] = useState<string | null>(null);
+  const ocupadoAgora = useRef(false);
+
+  const salvar = async () => {
+    if (ocupadoAgora.current) return;
+    if (!USUARIO.test(usuario.trim())) {
+      setErro(t('convidado.usuarioRegra'));
+      return;
+    }
+    if (graficos(senha).length < 6) {
+      setErro(t('convidado.senhaRegra'));
+      return;
+    }
+    if (!aceitou) {
+      setErro(t('login.precisaAceitar', 'Para criar a conta é preciso aceitar os termos.'));
+      return;
+    }
+    ocupadoAgora.current = true;
+    setOcupado(true);
+    setErro(null);
+    const resultado = await Sessao.i.salvarProgresso(usuario, senha, email, true);
+    if (!contexto.montado()) return;
+    if (resultado === null) {
+      contexto.fechar('senha');
+      return;
+    }
+    ocupadoAgora.current = false;
+    setOcupado(false);
+    setErro(resultado === 'rede' ? t('app.semRede', 'Sem conexão com o servidor.') : resultado);
+  };
+
+  return (
+    <div
+      data-key="salvar-progresso"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, maxWidth: 380 }}
+    >
+      <div className="zendra-dialogo-titulo">{t('convidado.salvar', 'Salvar progresso')}</div>
+      <div className="zendra-dialogo-corpo">{t('convidado.salvarTexto')}</div>
+      <CampoTexto
+        chave="salvar-usuario"
+        valor={usuario}
+        aoMudar={setUsuario}
+        dica={t('login.usuario', 'Usuário')}
+        acao="next"
+      />
+      <CampoTexto
+        chave="salvar-senha"
+        valor={senha}
+        aoMudar={setSenha}
+        dica={t('login.senha', 'Senha')}
+        tipo="password"
+        acao="next"
+      />
+      <CampoTexto
+        chave="salvar-email"
+        valor={email}
+        aoMudar={setEmail}
+        dica={t('login.email', 'E-mail (opcional)')}
+        tipo="email"
+        teclado="email"
+        acao="done"
+        aoConfirmar={() => void salvar()}
+      />
+      <LinhaMarcar
+        chave="salvar-aceite"
+        marcado={aceitou}
+        aoMudar={setAceitou}
+        texto={t('login.aceito', 'Li e aceito os Termos de Serviço e a Política de Privacidade.')}
+      />
+      {erro ? <LinhaErro chave="salvar-erro" texto={erro} /> : null}
+      <div
+        style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 }}
+      >
+        <button type="button" data-tema="texto" disabled={ocupado} onClick={() => contexto.fechar()}>
+          {t('app.cancelar', 'Cancelar')}
+        </button>
+        <BotaoZendra
+          chave="salvar-ok"
+          primario
+          ocupado={ocupado}
+          texto={t('convidado.salvarBotao', 'Salvar')}
+          aoTocar={() => void salvar()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the save-progress dialog for a guest; true when something was saved. */
+export async function abrirSalvarProgresso(contexto: ContextoVista | null): Promise<boolean> {
+  const resultado = await Navegador.i.abrirDialogo<string>((ctx) => <SalvarProgresso contexto={ctx} />, {
+    chave: 'dialogo-salvar-progresso',
+  });
+  if (resultado === 'senha')
+    mostrarAviso(contexto, t('convidado.salvo', 'Progresso salvo!'), { chave: 'aviso-salvo' });
+  return resultado !== undefined;
+}
