@@ -2,7 +2,7 @@ import { Hourglass } from 'pixelarticons/react/Hourglass.js';
 import { useEffect, useRef, useState } from 'react';
 import type { FilaInfo, GanchoFila, TentarFila } from '../core/filaServidor.ts';
 import { t, tv } from '../core/i18n.ts';
-import { ARTE_ABERTURA } from './fundoZendra.tsx';
+import { FundoZendra } from './fundoZendra.tsx';
 import { type ContextoEntrada, Navegador } from './navegador.ts';
 import { Cores, css, textoDestaque, textoSecundario, textoTitulo } from './tema.ts';
 import { Barra, BotaoZendra, Janela } from './widgets/index.ts';
@@ -70,32 +70,8 @@ export function FilaServidorTela({
 
   const progresso = progressoFila(atual);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#17110C' }}>
-      <img
-        src={`${import.meta.env?.BASE_URL ?? '/'}${ARTE_ABERTURA}`}
-        alt=""
-        onError={(e) => {
-          e.currentTarget.style.display = 'none';
-        }}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'top center',
-        }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: 'linear-gradient(to bottom, rgba(10, 11, 18, 0.7), rgba(10, 11, 18, 0.9))',
-          overflowY: 'auto',
-          padding: 16,
-          display: 'flex',
-        }}
-      >
+    <FundoZendra veu="linear-gradient(to bottom, rgba(10, 11, 18, 0.7), rgba(10, 11, 18, 0.9))">
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 16, display: 'flex' }}>
         <div style={{ width: '100%', maxWidth: 420, margin: 'auto' }}>
           <Janela
             chave="fila-servidor"
@@ -131,7 +107,7 @@ export function FilaServidorTela({
           </Janela>
         </div>
       </div>
-    </div>
+    </FundoZendra>
   );
 }
 

@@ -2,8 +2,19 @@ import { type ReactNode, useState } from 'react';
 
 export const ARTE_ABERTURA = 'assets/art/titulo/abertura.webp';
 
-/** The opening art covering the area from its top, darkened by a vignette; a dark fill when the art is missing. */
-export function FundoZendra({ children, escurecer = 0.78 }: { children?: ReactNode; escurecer?: number }) {
+/**
+ * The opening art covering the area from its top, under a veil (a vignette darkened by `escurecer` unless a
+ * CSS background is given as `veu`); a dark fill when the art is missing.
+ */
+export function FundoZendra({
+  children,
+  escurecer = 0.78,
+  veu,
+}: {
+  children?: ReactNode;
+  escurecer?: number;
+  veu?: string;
+}) {
   const [falhou, setFalhou] = useState(false);
   const centro = Math.round(escurecer * 0.55 * 1000) / 1000;
   return (
@@ -33,7 +44,9 @@ export function FundoZendra({ children, escurecer = 0.78 }: { children?: ReactNo
           position: 'absolute',
           inset: 0,
           pointerEvents: 'none',
-          background: `radial-gradient(ellipse 120% 120% at 50% 35%, rgba(10, 11, 18, ${centro}) 0%, rgba(10, 11, 18, ${escurecer}) 100%)`,
+          background:
+            veu ??
+            `radial-gradient(ellipse 120% 120% at 50% 35%, rgba(10, 11, 18, ${centro}) 0%, rgba(10, 11, 18, ${escurecer}) 100%)`,
         }}
       />
       <div style={{ position: 'absolute', inset: 0 }}>{children}</div>

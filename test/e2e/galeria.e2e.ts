@@ -1,12 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServidorJogo } from '../../servidor/app.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { corMadeira, corMoldura } from '../fixtures/ui/folhas.ts';
 import type { ApiGaleria } from '../paginas/galeria.tsx';
-import { ARTEFATOS, abrirNavegador, novaPagina, servidorDeTeste, temChromium } from './navegador.ts';
+import { ARTEFATOS, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 declare const galeria: ApiGaleria;
 
@@ -37,26 +36,16 @@ async function imagem(png: Buffer) {
 }
 
 describe.skipIf(!temChromium)('the kit gallery in Chromium', () => {
-  let navegador: Browser;
-  let servidor: ServidorJogo;
-
-  beforeAll(async () => {
-    [navegador, servidor] = await Promise.all([abrirNavegador(), servidorDeTeste()]);
-  });
-
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.fechar();
-  });
+  const ambiente = prepararAmbiente();
 
   async function abrir(razao: number, folha: 'codigo' | 'fixa' | 'real' = 'codigo'): Promise<Page> {
-    const pagina = await novaPagina(navegador, {
+    const pagina = await novaPagina(ambiente.navegador, {
       deviceScaleFactor: razao,
       viewport: { width: 1000, height: 800 },
     });
     const erros: string[] = [];
     pagina.on('pageerror', (e) => erros.push(e.message));
-    await pagina.goto(`${servidor.url}/__paginas/galeria.html?folha=${folha}`);
+    await pagina.goto(`${ambiente.servidor.url}/__paginas/galeria.html?folha=${folha}`);
     await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
     expect(erros).toEqual([]);
     return pagina;

@@ -1,7 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServidorJogo } from '../../servidor/app.ts';
-import { abrirNavegador, guardarTela, novaPagina, servidorDeTeste, temChromium } from './navegador.ts';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
  * The main road up to the game screen, on a fresh profile in Portuguese: the opening, the automatic guest entry,
@@ -42,24 +41,14 @@ async function guardarNasDuas(pagina: Page, nome: string, esperar?: () => Promis
 }
 
 describe.skipIf(!temChromium)('the gate from opening to the game screen', () => {
-  let navegador: Browser;
-  let servidor: ServidorJogo;
-
-  beforeAll(async () => {
-    [navegador, servidor] = await Promise.all([abrirNavegador(), servidorDeTeste()]);
-  });
-
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.fechar();
-  });
+  const ambiente = prepararAmbiente();
 
   it('opens for 700 ms at least, enters as a guest, creates and plays a hero, and comes back after a reload', async () => {
-    const pagina = await novaPagina(navegador, { viewport: RETRATO });
+    const pagina = await novaPagina(ambiente.navegador, { viewport: RETRATO });
     const erros: string[] = [];
     pagina.on('pageerror', (e) => erros.push(e.message));
     await pagina.addInitScript(marcarEtapas);
-    await pagina.goto(servidor.url);
+    await pagina.goto(ambiente.servidor.url);
 
     await pagina.locator(chave('portao-abertura')).waitFor();
     await guardarNasDuas(pagina, 'abertura');
@@ -69,7 +58,7 @@ describe.skipIf(!temChromium)('the gate from opening to the game screen', () => 
     );
     expect(etapas.map(([e]) => e)).toEqual(['abrindo', 'personagens']);
     expect(etapas[1]![1] - etapas[0]![1]).toBeGreaterThanOrEqual(700);
-    const convidados = [...servidor.estado.contas.values()].filter((c) => c.convidado);
+    const convidados = [...ambiente.servidor.estado.contas.values()].filter((c) => c.convidado);
     expect(convidados).toHaveLength(1);
     await pagina.locator(chave('pers-vazio')).waitFor();
     await guardarNasDuas(pagina, 'personagens-vazio');
@@ -85,12 +74,14 @@ describe.skipIf(!temChromium)('the gate from opening to the game screen', () => 
       await expect.poll(() => rolar.textContent()).toContain(`(${restantes} restantes)`);
     }
     await expect.poll(() => rolar.isDisabled()).toBe(true);
-    expect(servidor.pedidos.filter((p) => /^\/characters\/\d+\/reroll$/.test(p.caminho))).toHaveLength(3);
+    expect(
+      ambiente.servidor.pedidos.filter((p) => /^\/characters\/\d+\/reroll$/.test(p.caminho)),
+    ).toHaveLength(3);
     await guardarNasDuas(pagina, 'criacao');
     await pagina.click(chave('pers-confirmar'));
     await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
 
-    const [heroi] = [...servidor.estado.personagens.values()];
+    const [heroi] = [...ambiente.servidor.estado.personagens.values()];
     expect(heroi).toMatchObject({ nome: 'Ab' });
     expect(heroi!.classe).not.toBe('desconhecida');
     const cartao = pagina.locator(chave(`personagem-${heroi!.id}`));
@@ -104,16 +95,16 @@ describe.skipIf(!temChromium)('the gate from opening to the game screen', () => 
     await pagina.reload();
     await etapa(pagina, 'jogo');
     await pagina.locator(`${chave('tela-jogo')}[data-personagem="${heroi!.id}"]`).waitFor();
-    expect([...servidor.estado.contas.values()].filter((c) => c.convidado)).toHaveLength(1);
+    expect([...ambiente.servidor.estado.contas.values()].filter((c) => c.convidado)).toHaveLength(1);
     expect(erros).toEqual([]);
     await pagina.context().close();
   });
 
   it('after a guest signs out the next launch asks to sign in, and an account made with the mailed code gets in', async () => {
-    const pagina = await novaPagina(navegador, { viewport: RETRATO });
+    const pagina = await novaPagina(ambiente.navegador, { viewport: RETRATO });
     const erros: string[] = [];
     pagina.on('pageerror', (e) => erros.push(e.message));
-    await pagina.goto(servidor.url);
+    await pagina.goto(ambiente.servidor.url);
     await etapa(pagina, 'personagens');
 
     await pagina.click(chave('pers-sair'));
@@ -131,14 +122,16 @@ describe.skipIf(!temChromium)('the gate from opening to the game screen', () => 
     await pagina.click(chave('cad-enviar-codigo'));
     const enviar = pagina.locator(chave('cad-enviar-codigo'));
     await expect.poll(() => enviar.textContent()).toMatch(/Reenviar \(\d+s\)/);
-    const resposta = await fetch(`${servidor.url}/zendra/api/__teste/email?para=percival@exemplo.com`);
+    const resposta = await fetch(
+      `${ambiente.servidor.url}/zendra/api/__teste/email?para=percival@exemplo.com`,
+    );
     const { codigo } = (await resposta.json()) as { codigo: string };
     await pagina.fill(chave('cad-codigo'), codigo);
     await pagina.click(`${chave('login-aceito')} input`);
     await guardarNasDuas(pagina, 'cadastro');
     await pagina.click(chave('login-enviar'));
     await etapa(pagina, 'personagens');
-    const conta = [...servidor.estado.contas.values()].find((c) => c.usuario === 'Percival_1');
+    const conta = [...ambiente.servidor.estado.contas.values()].find((c) => c.usuario === 'Percival_1');
     expect(conta).toMatchObject({ convidado: false, email: 'Percival@Exemplo.com' });
     expect(erros).toEqual([]);
     await pagina.context().close();

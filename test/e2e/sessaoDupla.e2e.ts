@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ServidorJogo } from '../../servidor/app.ts';
+import { describe, expect, it } from 'vitest';
 import { RAIZ_API } from '../../servidor/app.ts';
-import { abrirNavegador, guardarTela, novaPagina, servidorDeTeste, temChromium } from './navegador.ts';
+import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
  * One account, two browser profiles: the second sign-in waits for the first device, which sees the request with
@@ -39,20 +38,10 @@ async function entrar(pagina: Page, url: string, usuario: string): Promise<void>
 }
 
 describe.skipIf(!temChromium)('one account on two devices', () => {
-  let navegador: Browser;
-  let servidor: ServidorJogo;
-
-  beforeAll(async () => {
-    [navegador, servidor] = await Promise.all([abrirNavegador(), servidorDeTeste()]);
-  });
-
-  afterAll(async () => {
-    await navegador?.close();
-    await servidor?.fechar();
-  });
+  const ambiente = prepararAmbiente();
 
   async function novaConta(usuario: string): Promise<void> {
-    const resposta = await fetch(`${servidor.url}${RAIZ_API}/register`, {
+    const resposta = await fetch(`${ambiente.servidor.url}${RAIZ_API}/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username: usuario, password: 'segredo1', accept_terms: '1' }),
@@ -60,7 +49,7 @@ describe.skipIf(!temChromium)('one account on two devices', () => {
     expect(resposta.status).toBe(200);
     // The request that made the account holds it as a device of its own: let go, so it is free to sign in to.
     const { token } = (await resposta.json()) as { token: string };
-    await fetch(`${servidor.url}${RAIZ_API}/session/logout`, {
+    await fetch(`${ambiente.servidor.url}${RAIZ_API}/session/logout`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: '{}',
@@ -69,15 +58,15 @@ describe.skipIf(!temChromium)('one account on two devices', () => {
 
   it('the first device lets the second in and lands on sign-in with its notice', async () => {
     await novaConta('Tristao');
-    const a = await aparelho(navegador, 'A');
-    const b = await aparelho(navegador, 'B');
+    const a = await aparelho(ambiente.navegador, 'A');
+    const b = await aparelho(ambiente.navegador, 'B');
     const erros: string[] = [];
     for (const p of [a, b]) p.on('pageerror', (e) => erros.push(e.message));
 
-    await entrar(a, servidor.url, 'Tristao');
+    await entrar(a, ambiente.servidor.url, 'Tristao');
     await a.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
 
-    await entrar(b, servidor.url, 'Tristao');
+    await entrar(b, ambiente.servidor.url, 'Tristao');
     const espera = b.locator(chave('sessao-aguardando'));
     await espera.waitFor();
     await expect.poll(() => espera.textContent()).toContain('Celular A');
@@ -102,16 +91,16 @@ describe.skipIf(!temChromium)('one account on two devices', () => {
 
   it('giving up the wait sends exactly one cancel and leaves the form as it was', async () => {
     await novaConta('Isolda');
-    const a = await aparelho(navegador, 'A');
-    const b = await aparelho(navegador, 'B');
-    await entrar(a, servidor.url, 'Isolda');
+    const a = await aparelho(ambiente.navegador, 'A');
+    const b = await aparelho(ambiente.navegador, 'B');
+    await entrar(a, ambiente.servidor.url, 'Isolda');
     await a.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
 
-    await entrar(b, servidor.url, 'Isolda');
+    await entrar(b, ambiente.servidor.url, 'Isolda');
     await b.locator(chave('sessao-aguardando')).waitFor();
     await a.locator(chave('sessao-aviso-troca')).waitFor();
     const cancelamentos = () =>
-      servidor.pedidos.filter((p) => p.caminho === '/session/handoff/cancel').length;
+      ambiente.servidor.pedidos.filter((p) => p.caminho === '/session/handoff/cancel').length;
     const antes = cancelamentos();
     await b.click(chave('sessao-cancelar'));
     await b.locator(chave('sessao-veu')).waitFor({ state: 'detached' });

@@ -6,7 +6,7 @@ import { I18n, t, tv } from '../../core/i18n.ts';
 import { LeituraJson } from '../../core/leituraJson.ts';
 import { LoginSocial } from '../../core/loginSocial.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { ARTE_ABERTURA } from '../fundoZendra.tsx';
+import { FundoZendra } from '../fundoZendra.tsx';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../navegador.ts';
 import { Cores, corCss, css, Familias, textoCorpo, textoLegenda, textoSecundario } from '../tema.ts';
 import { useAindaMontado } from '../useNotificador.ts';
@@ -55,37 +55,8 @@ function IconeApp() {
   );
 }
 
-function FundoLogin() {
-  const [falhou, setFalhou] = useState(false);
-  return (
-    <div style={{ position: 'absolute', inset: 0, background: corCss(Cores.fundo), pointerEvents: 'none' }}>
-      {falhou ? null : (
-        <img
-          src={`${import.meta.env?.BASE_URL ?? '/'}${ARTE_ABERTURA}`}
-          alt=""
-          draggable={false}
-          onError={() => setFalhou(true)}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'top center',
-          }}
-        />
-      )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background:
-            'linear-gradient(to bottom, rgba(10, 11, 18, 0.35) 0%, rgba(10, 11, 18, 0.7) 45%, rgba(10, 11, 18, 0.92) 100%)',
-        }}
-      />
-    </div>
-  );
-}
+const VEU_LOGIN =
+  'linear-gradient(to bottom, rgba(10, 11, 18, 0.35) 0%, rgba(10, 11, 18, 0.7) 45%, rgba(10, 11, 18, 0.92) 100%)';
 
 function BotaoTexto({
   texto,
@@ -411,7 +382,9 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
 
   return (
     <div data-key="tela-login" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <FundoLogin />
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <FundoZendra veu={VEU_LOGIN} />
+      </div>
       <div
         style={{
           position: 'absolute',
