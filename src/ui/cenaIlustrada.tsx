@@ -313,23 +313,8 @@ export function CenaIlustrada({
     if (!tela) return;
     let quadro = 0;
     const pintar = () => {
-      const razao = globalThis.devicePixelRatio > 0 ? globalThis.devicePixelRatio : 1;
-      const caixa = tela.getBoundingClientRect();
-      const w = Math.round(caixa.width * razao);
-      const h = Math.round(caixa.height * razao);
-      if (w <= 0 || h <= 0) return;
-      if (tela.width !== w) tela.width = w;
-      if (tela.height !== h) tela.height = h;
-      let ctx: CanvasRenderingContext2D | null = null;
-      try {
-        ctx = tela.getContext('2d');
-      } catch {
-        ctx = null;
-      }
-      if (!ctx) return;
-      ctx.setTransform(razao, 0, 0, razao, 0, 0);
-      ctx.clearRect(0, 0, caixa.width, caixa.height);
-      pintarCena(ctx, caixa.width, caixa.height, estado.current);
+      const lona = prepararLonaSuave(tela);
+      if (lona) pintarCena(lona.ctx, lona.largura, lona.altura, estado.current);
     };
     const passo = (agora: number) => {
       inicio.current ??= agora;
@@ -356,4 +341,30 @@ export function CenaIlustrada({
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none' }}
     />
   );
+}
+
+/**
+ * Sizes a canvas of smooth (filtered) art to its CSS box at the device pixel ratio and clears it; gives its
+ * context scaled to CSS pixels, or null while it has no size or no context.
+ */
+export function prepararLonaSuave(
+  tela: HTMLCanvasElement,
+): { ctx: CanvasRenderingContext2D; largura: number; altura: number } | null {
+  const razao = globalThis.devicePixelRatio > 0 ? globalThis.devicePixelRatio : 1;
+  const caixa = tela.getBoundingClientRect();
+  const w = Math.round(caixa.width * razao);
+  const h = Math.round(caixa.height * razao);
+  if (w <= 0 || h <= 0) return null;
+  if (tela.width !== w) tela.width = w;
+  if (tela.height !== h) tela.height = h;
+  let ctx: CanvasRenderingContext2D | null = null;
+  try {
+    ctx = tela.getContext('2d');
+  } catch {
+    ctx = null;
+  }
+  if (!ctx) return null;
+  ctx.setTransform(razao, 0, 0, razao, 0, 0);
+  ctx.clearRect(0, 0, caixa.width, caixa.height);
+  return { ctx, largura: caixa.width, altura: caixa.height };
 }

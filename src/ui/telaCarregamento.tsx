@@ -3,7 +3,7 @@ import { Cfg } from '../core/cfg.ts';
 import { t } from '../core/i18n.ts';
 import { Relogio } from '../core/relogio.ts';
 import { FolhaAnimada } from './cenaFolhaAnimada.tsx';
-import { type Cena, CenaIlustrada } from './cenaIlustrada.tsx';
+import { type Cena, CenaIlustrada, prepararLonaSuave } from './cenaIlustrada.tsx';
 import { Cores, corCss, css, Familias, textoCorpo, textoLegenda, textoSecundario } from './tema.ts';
 import { useMovimentoReduzido } from './widgets/atorPixel.tsx';
 
@@ -112,23 +112,8 @@ function BarraHonesta({ parado }: { parado: boolean }) {
   useLayoutEffect(() => {
     const tela = ref.current;
     if (!tela) return;
-    const razao = globalThis.devicePixelRatio > 0 ? globalThis.devicePixelRatio : 1;
-    const caixa = tela.getBoundingClientRect();
-    if (caixa.width <= 0 || caixa.height <= 0) return;
-    const w = Math.round(caixa.width * razao);
-    const h = Math.round(caixa.height * razao);
-    if (tela.width !== w) tela.width = w;
-    if (tela.height !== h) tela.height = h;
-    let ctx: CanvasRenderingContext2D | null = null;
-    try {
-      ctx = tela.getContext('2d');
-    } catch {
-      ctx = null;
-    }
-    if (!ctx) return;
-    ctx.setTransform(razao, 0, 0, razao, 0, 0);
-    ctx.clearRect(0, 0, caixa.width, caixa.height);
-    pintarBarraHonesta(ctx, caixa.width, caixa.height, v);
+    const lona = prepararLonaSuave(tela);
+    if (lona) pintarBarraHonesta(lona.ctx, lona.largura, lona.altura, v);
   }, [v]);
   return (
     <canvas ref={ref} data-key="barra-atividade" style={{ display: 'block', width: '100%', height: 12 }} />
