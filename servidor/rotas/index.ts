@@ -5,6 +5,7 @@ import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
+import { rotasTestePalco } from './testePalco.ts';
 
 /** Every area of the API adds its routes here. */
 export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
@@ -13,6 +14,6 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
-    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails] : []),
+    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco] : []),
   ];
 }

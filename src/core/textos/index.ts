@@ -6,6 +6,7 @@ import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosKit } from './kit.ts';
 import { textosMundo } from './mundo.ts';
+import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
@@ -22,6 +23,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosSessao,
   textosKit,
   textosMundo,
+  textosPalco,
 ];
 
 export function registrarTextos(): void {

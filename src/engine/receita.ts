@@ -1,0 +1,308 @@
+import { Real } from '../core/json.ts';
+import { asDouble, asStr } from '../core/leituraJson.ts';
+import type { MapaLocal } from '../core/mundo/mapaLocal.ts';
+import { Autotile } from './autotile.ts';
+import { hashTile } from './hashTile.ts';
+import {
+  ENFEITES,
+  ESTILOS_PAREDE,
+  PARTES_PREDIO,
+  PECAS_NOMEADAS,
+  PROPS,
+  prioridadeDe,
+  TERRENOS,
+  type Terreno,
+  terrenoDe,
+} from './tabelasCena.ts';
+
+/*
+ * The scene recipe of one map: for every tile its ground piece, the edge of its own terrain over a lower
+ * neighbour, a flat overlay (road, wall, rail), a small decoration and an upright prop; the buildings found in
+ * the prop layer; and the spots where small animals walk. Every choice comes from the tile hash, so a map looks
+ * the same on every device and every visit.
+ */
+
+/** A building rectangle of the prop layer. */
+export class Predio {
+  constructor(
+    readonly x: number,
+    readonly y: number,
+    readonly largura: number,
+    readonly altura: number,
+    /** The prop code that forms it: 5, 6 or 51. */
+    readonly tipo: number,
+    /** Column of the door. */
+    readonly porta: number,
+    /** 1 = thatched roof for a plain house. */
+    readonly variante: number,
+    /** "templo", "taverna" or empty, from a portal at the door. */
+    readonly estilo: string,
+  ) {}
+}
+
+/** A spot where a critter walks to the next tile in its direction and back. */
+export interface Jardim {
+  readonly x: number;
+  readonly y: number;
+  readonly horizontal: boolean;
+}
+
+const CRIATURAS_MAXIMAS = 12;
+const CACHE_MAXIMO = 12;
+const REGIOES_DE_JARDIM: ReadonlySet<string> = new Set(['cidade', 'avalon', 'acampamento']);
+const VEGETACAO: ReadonlySet<number> = new Set([1, 2, 3, 60]);
+const PAREDES: ReadonlySet<number> = new Set([27, 28, 46, 47]);
+const PREDIOS: ReadonlySet<number> = new Set([5, 6, 51]);
+const PROP_RUA = 25;
+const PROP_TRILHO = 58;
+const PROP_PORTA = 48;
+const PROP_CERCA = 9;
+const PROP_BALCAO = 42;
+const CHAO_RUA = 2;
+
+/** The neighbour order of every scan: N, E, S, W, NE, SE, SW, NW. */
+const DX = [0, 1, 0, -1, 1, 1, -1, -1];
+const DY = [-1, 0, 1, 0, -1, 1, 1, -1];
+
+function variante(terreno: Terreno, hash: number): number {
+  const v = terreno.variantes;
+  if (hash % 5 === 0 && v.length > 1) return v[1 + (Math.floor(hash / 5) % (v.length - 1))]!;
+  return v[0]!;
+}
+
+/** A portal field that must be a number (a string does not count), truncated; null otherwise. */
+function numeroDe(portal: Readonly<Record<string, unknown>>, chave: string): number | null {
+  const valor = portal[chave];
+  if (typeof valor !== 'number' && typeof valor !== 'bigint' && !(valor instanceof Real)) return null;
+  const lido = asDouble(valor, Number.NaN);
+  return Number.isFinite(lido) ? Math.trunc(lido) : null;
+}
+
+export class Receita {
+  static _cache = new Map<string, { mapa: MapaLocal; receita: Receita }>();
+
+  readonly base: Int32Array;
+  readonly cima: Int32Array;
+  readonly plano: Int32Array;
+  readonly enfeite: Int32Array;
+  readonly sprite: Int32Array;
+  readonly predios: Predio[] = [];
+  readonly jardins: Jardim[] = [];
+
+  private constructor(n: number) {
+    this.base = new Int32Array(n).fill(-1);
+    this.cima = new Int32Array(n).fill(-1);
+    this.plano = new Int32Array(n).fill(-1);
+    this.enfeite = new Int32Array(n).fill(-1);
+    this.sprite = new Int32Array(n).fill(-1);
+  }
+
+  /** The recipe of this very map object, built once; a map re-sent under the same id gets a new one. */
+  static de(mapa: MapaLocal): Receita {
+    const entrada = Receita._cache.get(mapa.id);
+    if (entrada && entrada.mapa === mapa) return entrada.receita;
+    if (Receita._cache.size > CACHE_MAXIMO) {
+      const primeira = Receita._cache.keys().next();
+      if (!primeira.done) Receita._cache.delete(primeira.value);
+    }
+    const receita = Receita._montar(mapa);
+    Receita._cache.set(mapa.id, { mapa, receita });
+    return receita;
+  }
+
+  /** Tests only. */
+  static reiniciar(): void {
+    Receita._cache = new Map();
+  }
+
+  static _montar(mapa: MapaLocal): Receita {
+    const { w, h } = mapa;
+    const r = new Receita(w * h);
+    const dentro = (x: number, y: number) => x >= 0 && y >= 0 && x < w && y < h;
+    const chao = (x: number, y: number) => (dentro(x, y) ? mapa.ground[x + y * w]! : -1);
+    const prop = (x: number, y: number) => (dentro(x, y) ? mapa.prop[x + y * w]! : -1);
+
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const k = x + y * w;
+        const g = mapa.ground[k]!;
+        const terreno = terrenoDe(g);
+        const p = terreno.prioridade;
+        const hash = hashTile(x, y);
+
+        let menor = -1;
+        let prioridadeMenor = -1;
+        for (let v = 0; v < 8; v++) {
+          const u = chao(x + DX[v]!, y + DY[v]!);
+          if (u < 0) continue;
+          const pu = prioridadeDe(u);
+          if (pu < p && pu > prioridadeMenor) {
+            menor = u;
+            prioridadeMenor = pu;
+          }
+        }
+        let bordeado = false;
+        if (menor >= 0 && terreno.base >= 0) {
+          const m = Autotile.mascara((dx, dy) => {
+            const u = chao(x + dx, y + dy);
+            return u < 0 || prioridadeDe(u) >= p;
+          });
+          if (m !== 255) {
+            r.base[k] = variante(terrenoDe(menor), hash);
+            r.cima[k] = terreno.base + Autotile.indice[m]!;
+            bordeado = true;
+          }
+        }
+        if (!bordeado) r.base[k] = variante(terreno, hash);
+
+        const q = mapa.prop[k]!;
+        if (q === 0) {
+          if (bordeado) continue;
+          const conjunto = ENFEITES.get(g);
+          if (!conjunto) continue;
+          let divisor = 17;
+          if (g === 0) {
+            for (let v = 0; v < 8; v++) {
+              if (VEGETACAO.has(prop(x + DX[v]!, y + DY[v]!))) {
+                divisor = 5;
+                break;
+              }
+            }
+          }
+          if ((hash >> 3) % divisor === 0) r.enfeite[k] = conjunto[(hash >> 9) % conjunto.length]!;
+        } else if (PREDIOS.has(q)) {
+          // Placed by the building scan.
+        } else if (q === PROP_RUA) {
+          const m = Autotile.mascara((dx, dy) => {
+            const u = prop(x + dx, y + dy);
+            return u < 0 || u === PROP_RUA;
+          });
+          const rua = TERRENOS.get(CHAO_RUA)!;
+          r.plano[k] = m === 255 ? variante(rua, hash) : rua.base + Autotile.indice[m]!;
+        } else if (PAREDES.has(q)) {
+          const m = Autotile.mascara((dx, dy) => {
+            const u = prop(x + dx, y + dy);
+            return u < 0 || PAREDES.has(u);
+          });
+          r.plano[k] = ESTILOS_PAREDE[estiloDeParede(q, mapa.id)] + Autotile.indice[m]!;
+        } else if (q === PROP_TRILHO) {
+          const vertical =
+            prop(x, y - 1) === PROP_TRILHO ||
+            prop(x, y + 1) === PROP_TRILHO ||
+            (prop(x - 1, y) !== PROP_TRILHO && prop(x + 1, y) !== PROP_TRILHO);
+          r.plano[k] = PECAS_NOMEADAS[vertical ? 'trilho.v' : 'trilho.h']!;
+        } else if (q === PROP_PORTA) {
+          if (mapa.interior) r.sprite[k] = PARTES_PREDIO.get('castelo.porta')!;
+        } else if (q === PROP_CERCA) {
+          const v = prop(x, y - 1) === PROP_CERCA || prop(x, y + 1) === PROP_CERCA;
+          const hz = prop(x - 1, y) === PROP_CERCA || prop(x + 1, y) === PROP_CERCA;
+          const nome = v && hz ? 'cerca.x' : v ? 'cerca.v' : hz ? 'cerca.h' : 'cerca.p';
+          r.sprite[k] = PECAS_NOMEADAS[nome]!;
+        } else if (q === PROP_BALCAO) {
+          const oeste = prop(x - 1, y) === PROP_BALCAO;
+          const leste = prop(x + 1, y) === PROP_BALCAO;
+          const nome =
+            oeste && leste ? 'balcao.meio' : oeste ? 'balcao.dir' : leste ? 'balcao.esq' : 'balcao.so';
+          r.sprite[k] = PECAS_NOMEADAS[nome]!;
+        } else {
+          const lista = variantesDoProp(q, g);
+          if (lista && lista.length > 0) r.sprite[k] = lista[(hash >> 4) % lista.length]!;
+        }
+      }
+    }
+
+    achatarPredios(mapa, r.predios);
+    if (!mapa.interior && !mapa.subterraneo) acharJardins(mapa, r.jardins);
+    return r;
+  }
+}
+
+function estiloDeParede(q: number, mapaId: string): keyof typeof ESTILOS_PAREDE {
+  if (q === 47) return 'madeira';
+  if (q === 28) return 'caverna';
+  if (q === 27 || mapaId.startsWith('dgn:')) return 'musgo';
+  if (mapaId === 'templo') return 'bege';
+  return 'pedra';
+}
+
+/** Rocks on snow are snowy; on gravel, rock and mud only the last two. */
+function variantesDoProp(q: number, g: number): readonly number[] | undefined {
+  if (q !== 4) return PROPS.get(q);
+  if (g === 6) return PROPS.get(55);
+  const pedras = PROPS.get(4)!;
+  return g === 8 || g === 10 || g === 11 ? pedras.slice(4, 6) : pedras.slice(0, 4);
+}
+
+/** The buildings of the prop layer, scanned row by row. */
+function achatarPredios(mapa: MapaLocal, predios: Predio[]): void {
+  const { w, h } = mapa;
+  const feito = new Uint8Array(w * h);
+  const prop = (x: number, y: number) => (x >= 0 && y >= 0 && x < w && y < h ? mapa.prop[x + y * w]! : -1);
+  for (let y = 0; y < h; y++) {
+    for (let x = 0; x < w; x++) {
+      const k = prop(x, y);
+      if (feito[x + y * w] || !PREDIOS.has(k)) continue;
+      let largura = 0;
+      while (prop(x + largura, y) === k) largura++;
+      let altura = 0;
+      while (prop(x, y + altura) === k) altura++;
+      for (let j = y; j < y + altura; j++) {
+        for (let i = x; i < x + largura; i++) if (prop(i, j) === k) feito[i + j * w] = 1;
+      }
+      const baixo = y + altura - 1;
+      let porta = -1;
+      for (let i = x; i < x + largura; i++) {
+        if (prop(i, baixo) === PROP_PORTA || prop(i, baixo + 1) === PROP_PORTA) porta = i;
+      }
+      if (porta < 0) porta = x + Math.floor(largura / 2);
+      predios.push(
+        new Predio(
+          x,
+          y,
+          largura,
+          altura,
+          k,
+          porta,
+          hashTile(x, y) % 3 === 0 ? 1 : 0,
+          estiloDaPorta(mapa, porta, baixo),
+        ),
+      );
+    }
+  }
+}
+
+/** A portal at the door names a temple or a tavern; a later matching portal overrides an earlier one. */
+function estiloDaPorta(mapa: MapaLocal, porta: number, baixo: number): string {
+  let estilo = '';
+  for (const portal of mapa.portais) {
+    const px = numeroDe(portal, 'x');
+    const py = numeroDe(portal, 'y');
+    if (px !== porta || py === null || Math.abs(py - baixo) > 1) continue;
+    const rotulo = asStr(portal.rotulo, '').toLowerCase();
+    if (rotulo.startsWith('templo')) estilo = 'templo';
+    else if (rotulo.startsWith('taverna') || rotulo.startsWith('estalagem')) estilo = 'taverna';
+  }
+  return estilo;
+}
+
+/**
+ * Critter spots beside the fences of town, lake and camp regions. A region index past the map's name list is
+ * no region at all.
+ */
+function acharJardins(mapa: MapaLocal, jardins: Jardim[]): void {
+  const { w, h } = mapa;
+  const jardim = (x: number, y: number) =>
+    x >= 0 && y >= 0 && x < w && y < h && mapa.prop[x + y * w] === 0 && mapa.ground[x + y * w] === 0;
+  for (let y = 2; y <= h - 3; y++) {
+    for (let x = 2; x <= w - 3; x++) {
+      if (jardins.length >= CRIATURAS_MAXIMAS) return;
+      const k = x + y * w;
+      if (mapa.prop[k] !== PROP_CERCA) continue;
+      const regiao = mapa.nomesRegiao[mapa.regiao[k]!] ?? '';
+      if (!REGIOES_DE_JARDIM.has(regiao)) continue;
+      if (jardins.some((j) => Math.abs(j.x - x) + Math.abs(j.y - y) <= 5)) continue;
+      if (jardim(x + 1, y) && jardim(x + 2, y)) jardins.push({ x: x + 1, y, horizontal: true });
+      else if (jardim(x, y + 1) && jardim(x, y + 2)) jardins.push({ x, y: y + 1, horizontal: false });
+    }
+  }
+}

@@ -1,0 +1,249 @@
+// The stage in a real page, a test-only page. By default it joins the local server's world as a seeded hero
+// (`?mapa=&x=&y=` pick where) and shows the world view full-window; `?bancada=1` instead renders fixed scenes
+// off-screen for the benchmark. Browser tests drive it through `window.paginaPalco`.
+import { createRoot } from 'react-dom/client';
+import { Mundo } from '../../src/core/mundo/mundo.ts';
+import { ValueNotifier } from '../../src/core/notificador.ts';
+import { registrarTextos } from '../../src/core/textos/index.ts';
+import { Zoom } from '../../src/core/zoom.ts';
+import { Palco } from '../../src/engine/palco.ts';
+import { PECAS_MUNDO } from '../../src/engine/pecasMundo.ts';
+import { Receita } from '../../src/engine/receita.ts';
+import { Sprites } from '../../src/engine/sprites.ts';
+import { Preferencias } from '../../src/plataforma/preferencias.ts';
+import { MundoView } from '../../src/ui/mundoView.tsx';
+
+Sprites.raizAssets = '/';
+registrarTextos();
+const consulta = new URLSearchParams(location.search);
+const raiz = document.getElementById('raiz')!;
+
+function quadros(n: number): Promise<void> {
+  return new Promise((pronto) => {
+    let k = 0;
+    const passo = () => {
+      if (++k >= n) pronto();
+      else requestAnimationFrame(passo);
+    };
+    requestAnimationFrame(passo);
+  });
+}
+
+/** The world sheet's pixels, read once. */
+let pixelsFolha: ImageData | null = null;
+function folha(): ImageData {
+  if (!pixelsFolha) {
+    const imagem = Sprites.mundo!;
+    const lona = new OffscreenCanvas(imagem.width, imagem.height);
+    const ctx = lona.getContext('2d')!;
+    ctx.drawImage(imagem, 0, 0);
+    pixelsFolha = ctx.getImageData(0, 0, imagem.width, imagem.height);
+  }
+  return pixelsFolha;
+}
+
+function contextoDaTela(): CanvasRenderingContext2D {
+  return document.querySelector('canvas')!.getContext('2d')!;
+}
+
+type Rgba = [number, number, number, number];
+
+interface Amostra {
+  ultimoMapa: number;
+  fade: number;
+  centro: Rgba;
+}
+
+function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
+  const amostras: Amostra[] = [];
+  let gravando = false;
+  const gravar = () => {
+    if (!gravando) return;
+    const lona = document.querySelector('canvas')!;
+    const d = contextoDaTela().getImageData(lona.width >> 1, lona.height >> 1, 1, 1).data;
+    amostras.push({ ultimoMapa: palco.ultimoMapa, fade: palco.fade, centro: [d[0]!, d[1]!, d[2]!, d[3]!] });
+    requestAnimationFrame(gravar);
+  };
+  return {
+    palco,
+    mundo: palco.mundo,
+    ativo,
+    Zoom,
+    Preferencias,
+    Receita,
+    quadros,
+    lona: () => document.querySelector('canvas')!,
+    /** A device pixel of the world view's canvas. */
+    pixel(x: number, y: number): Rgba {
+      const d = contextoDaTela().getImageData(x, y, 1, 1).data;
+      return [d[0]!, d[1]!, d[2]!, d[3]!];
+    },
+    /**
+     * Compares the device pixels of a tile on screen with its ground piece scaled by whole device pixels:
+     * how many of them match, out of how many.
+     */
+    sondarTile(tx: number, ty: number, peca: number) {
+      const escala = palco.escala;
+      const lado = 16 * escala;
+      const x0 = Math.round((tx * palco.tamTile - palco.origemX) * palco.dpr);
+      const y0 = Math.round((ty * palco.tamTile - palco.origemY) * palco.dpr);
+      const tela = contextoDaTela().getImageData(x0, y0, lado, lado).data;
+      const f = folha();
+      const sx = PECAS_MUNDO[6 * peca]!;
+      const sy = PECAS_MUNDO[6 * peca + 1]!;
+      let iguais = 0;
+      for (let j = 0; j < lado; j++) {
+        for (let i = 0; i < lado; i++) {
+          const k = 4 * ((sy + Math.floor(j / escala)) * f.width + sx + Math.floor(i / escala));
+          const t = 4 * (j * lado + i);
+          if (tela[t] === f.data[k] && tela[t + 1] === f.data[k + 1] && tela[t + 2] === f.data[k + 2])
+            iguais++;
+        }
+      }
+      return { iguais, total: lado * lado, escala, x0, y0 };
+    },
+    /** Starts recording, after every painted frame, the map counter, the fade and the centre pixel. */
+    gravarQuadros(): void {
+      amostras.length = 0;
+      gravando = true;
+      requestAnimationFrame(gravar);
+    },
+    pararDeGravar(): Amostra[] {
+      gravando = false;
+      return amostras.slice();
+    },
+  };
+}
+
+export type PaginaPalco = ReturnType<typeof montarPagina>;
+
+async function esperarMundo(mundo: Mundo): Promise<void> {
+  if (mundo.pronto && mundo.mapa) return;
+  await new Promise<void>((pronto) => {
+    const soltar = mundo.ouvir(() => {
+      if (!mundo.pronto || !mundo.mapa) return;
+      soltar();
+      pronto();
+    });
+  });
+}
+
+async function entrar(): Promise<void> {
+  await Sprites.iniciar();
+  const corpo: Record<string, unknown> = {};
+  const mapa = consulta.get('mapa');
+  if (mapa) corpo.mapa = mapa;
+  for (const eixo of ['x', 'y'] as const) {
+    const valor = consulta.get(eixo);
+    if (valor !== null) corpo[eixo] = Number.parseInt(valor, 10);
+  }
+  const resposta = await fetch('/zendra/api/__teste/palco/heroi', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(corpo),
+  });
+  const { token, charId } = (await resposta.json()) as { token: string; charId: number };
+  const mundo = Mundo.i;
+  await mundo.conectar(token, charId);
+  const palco = new Palco();
+  const ativo = new ValueNotifier(true);
+  createRoot(raiz).render(<MundoView palco={palco} ativo={ativo} />);
+  await esperarMundo(mundo);
+  (window as unknown as { paginaPalco: PaginaPalco }).paginaPalco = montarPagina(palco, ativo);
+  raiz.setAttribute('data-pronta', '1');
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Benchmark scenes
+
+export interface CenaBancada {
+  nome: string;
+  mapa: Record<string, unknown>;
+  x: number;
+  y: number;
+  /** CSS pixels. */
+  largura: number;
+  altura: number;
+  dpr: number;
+  quadros: number;
+}
+
+export interface MedidaBancada {
+  isolada: boolean;
+  escala: number;
+  blocos: number;
+  props: number;
+  tempos: number[];
+  copia: number[];
+}
+
+function medirCena(cena: CenaBancada): MedidaBancada {
+  const mundo = Mundo.reiniciar();
+  mundo._receber(JSON.stringify({ type: 'welcome', eu: { id: 1, x: cena.x, y: cena.y }, mapa: cena.mapa }));
+  const lona = document.createElement('canvas');
+  lona.width = Math.round(cena.largura * cena.dpr);
+  lona.height = Math.round(cena.altura * cena.dpr);
+  raiz.replaceChildren(lona);
+  const ctx = lona.getContext('2d', { alpha: false })!;
+  const palco = new Palco({ mundo });
+  palco.dpr = cena.dpr;
+  const quadro = () => {
+    palco.tick(cena.largura, cena.altura, 1 / 60);
+    ctx.setTransform(cena.dpr, 0, 0, cena.dpr, 0, 0);
+    ctx.imageSmoothingEnabled = false;
+    palco.paint(ctx, cena.largura, cena.altura);
+    // Drawing is deferred until something needs the pixels: make every frame pay for its own.
+    ctx.getImageData(0, 0, 1, 1);
+  };
+  // Every visible chunk baked before timing starts.
+  palco.blocos.orcamentoMs = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < 30; i++) quadro();
+  const tempos: number[] = [];
+  for (let i = 0; i < cena.quadros; i++) {
+    const t0 = performance.now();
+    quadro();
+    tempos.push(performance.now() - t0);
+  }
+
+  const fonte = new OffscreenCanvas(lona.width, lona.height);
+  const fctx = fonte.getContext('2d')!;
+  fctx.drawImage(lona, 0, 0);
+  const copia: number[] = [];
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  for (let i = 0; i < 30 + cena.quadros; i++) {
+    const t0 = performance.now();
+    ctx.drawImage(fonte, 0, 0);
+    ctx.getImageData(0, 0, 1, 1);
+    if (i >= 30) copia.push(performance.now() - t0);
+  }
+
+  const receita = Receita.de(mundo.mapa!);
+  const t = palco.tamTile;
+  const c0 = Math.max(Math.floor(palco.camX) - 2, 0);
+  const c1 = Math.min(Math.ceil(palco.camX + cena.largura / t) + 2, mundo.mapa!.w - 1);
+  const r0 = Math.max(Math.floor(palco.camY) - 1, 0);
+  const r1 = Math.min(Math.ceil(palco.camY + cena.altura / t) + 4, mundo.mapa!.h - 1);
+  let props = 0;
+  for (let y = r0; y <= r1; y++)
+    for (let x = c0; x <= c1; x++) if (receita.sprite[x + y * mundo.mapa!.w]! >= 0) props++;
+  const medida = {
+    isolada: globalThis.crossOriginIsolated === true,
+    escala: palco.escala,
+    blocos: palco.blocos.blocos.size,
+    props,
+    tempos,
+    copia,
+  };
+  palco.dispose();
+  return medida;
+}
+
+async function bancada(): Promise<void> {
+  await Sprites.iniciar();
+  (window as unknown as { bancadaPalco: unknown }).bancadaPalco = { medirCena };
+  raiz.setAttribute('data-pronta', '1');
+}
+
+export type BancadaPalco = { medirCena: typeof medirCena };
+
+void (consulta.get('bancada') === '1' ? bancada() : entrar());
