@@ -1,11 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { gerarAmbiente } from './ambiente.ts';
+import { gerarAtores, gerarChefe, gerarRostos } from './atores/derivadas.ts';
+import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
 import type { Imagem } from './imagem.ts';
 import { gerarMundo } from './mundo/folha.ts';
 import { codificarPng, gravar } from './png.ts';
+import { revisarAtores, revisarInterface } from './revisaoAtores.ts';
 import { revisarMundo } from './revisaoMundo.ts';
+import { gerarIcones } from './ui/icones.ts';
+import { gerarItens } from './ui/itens.ts';
+import { gerarMadeira, gerarMoldura } from './ui/moldura.ts';
 
 /*
  * The art generator: `npm run arte` draws every sheet and writes it under public/assets/art/, where it is
@@ -24,6 +30,15 @@ export const FOLHAS: Folha[] = [
   { caminho: 'assets/art/rpg/ambiente.png', gerar: gerarAmbiente },
   { caminho: 'assets/art/efeitos/estrela.png', gerar: gerarEstrela },
   { caminho: 'assets/art/efeitos/anel.png', gerar: gerarAnel },
+  { caminho: 'assets/art/rpg/puny.png', gerar: gerarPuny },
+  { caminho: 'assets/art/rpg/atores.png', gerar: gerarAtores },
+  { caminho: 'assets/art/rpg/rostos.png', gerar: gerarRostos },
+  { caminho: 'assets/art/monstros/chefe_dragao.png', gerar: () => gerarChefe('dragon_kid') },
+  { caminho: 'assets/art/monstros/chefe_lich.png', gerar: () => gerarChefe('lich_lord') },
+  { caminho: 'assets/art/ui/itens.png', gerar: gerarItens },
+  { caminho: 'assets/art/rpg/icones.png', gerar: gerarIcones },
+  { caminho: 'assets/art/ui/brisko_moldura.png', gerar: gerarMoldura },
+  { caminho: 'assets/art/ui/madeira.png', gerar: gerarMadeira },
 ];
 
 export interface Revisao {
@@ -32,7 +47,11 @@ export interface Revisao {
   gerar(pasta: string, folhas: ReadonlyMap<string, Imagem>): void;
 }
 
-export const REVISOES: Revisao[] = [{ nome: 'mundo', gerar: revisarMundo }];
+export const REVISOES: Revisao[] = [
+  { nome: 'mundo', gerar: revisarMundo },
+  { nome: 'atores', gerar: revisarAtores },
+  { nome: 'interface', gerar: revisarInterface },
+];
 
 const raiz = fileURLToPath(new URL('../../', import.meta.url));
 
