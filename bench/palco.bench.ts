@@ -9,7 +9,8 @@ import type { BancadaPalco, CenaBancada, MedidaBancada } from '../test/paginas/p
 /*
  * The stage's frame cost in Chromium: fixed scenes rendered off-screen on the test page at CSS 360 x 800 and
  * 800 x 360 with a device pixel ratio of 3, tick + paint per frame (each frame made to rasterize), against one
- * full-screen image copy on the same canvas, the floor no frame can beat. The page is served cross-origin
+ * full-screen image copy on the same canvas, the floor no frame can beat. The combat scene adds 40 actors and
+ * keeps 600 particles alive. The page is served cross-origin
  * isolated, so its timers are precise.
  */
 
@@ -54,6 +55,35 @@ function cidade(): { mapa: Record<string, unknown>; x: number; y: number } {
   return { mapa: mundo.mapas.campo!.mapa, x: mundo.inicio.x, y: mundo.inicio.y };
 }
 
+/** The town square in a fight: 40 actors of every kind around the hero and 600 live particles. */
+function combate(): { mapa: Record<string, unknown>; x: number; y: number; ents: Record<string, unknown>[] } {
+  const { mapa, x, y } = cidade();
+  const ents: Record<string, unknown>[] = [];
+  for (let i = 0; i < 40; i++) {
+    const anel = 1 + Math.floor(i / 10);
+    const a = (i / 10) * Math.PI * 2;
+    const ex = x + Math.round(Math.cos(a) * anel * 1.6);
+    const ey = y + Math.round(Math.sin(a) * anel * 1.2);
+    const tipo = i % 4 === 0 ? 'p' : i % 4 === 1 ? 'n' : 'm';
+    ents.push({
+      id: 1000 + i,
+      k: tipo,
+      n: `Ator ${i}`,
+      c: 'Cavaleiro',
+      code: tipo === 'n' ? 'aldeao' : i % 7 === 0 ? 'lich_lord' : 'slime',
+      chefe: tipo === 'm' && i % 7 === 0 ? 1 : 0,
+      hp: 20 + ((i * 37) % 80),
+      g: i % 8 === 0 ? 1 : 0,
+      dl: i % 12 === 0 ? 1 : 0,
+      v: tipo === 'p' ? { a: 'wpn_sword', h: 'arm_iron_helm', r: 'epico' } : {},
+      x: ex,
+      y: ey,
+      d: 'down',
+    });
+  }
+  return { mapa, x, y, ents };
+}
+
 function percentil(tempos: readonly number[], q: number): number {
   const ordenados = [...tempos].sort((a, b) => a - b);
   return ordenados[Math.min(ordenados.length - 1, Math.floor(q * ordenados.length))] ?? 0;
@@ -82,10 +112,17 @@ export async function executar(): Promise<void> {
     args: ['--disable-gpu'],
   });
   try {
-    const cenas = [
+    const cenas: ReadonlyArray<
+      readonly [
+        string,
+        { mapa: Record<string, unknown>; x: number; y: number; ents?: Record<string, unknown>[] },
+        number?,
+      ]
+    > = [
       ['a cidade', cidade()],
       ['a floresta', floresta()],
-    ] as const;
+      ['o combate', combate(), 600],
+    ];
     for (const [largura, altura] of [
       [360, 800],
       [800, 360],
@@ -97,8 +134,19 @@ export async function executar(): Promise<void> {
       const pagina = await contexto.newPage();
       await pagina.goto(`${servidor.url}/__paginas/palco.html?bancada=1`);
       await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
-      for (const [nome, { mapa, x, y }] of cenas) {
-        const cena: CenaBancada = { nome, mapa, x, y, largura, altura, dpr: 3, quadros: QUADROS };
+      for (const [nome, { mapa, x, y, ents }, particulas] of cenas) {
+        const cena: CenaBancada = {
+          nome,
+          mapa,
+          x,
+          y,
+          largura,
+          altura,
+          dpr: 3,
+          quadros: QUADROS,
+          ents,
+          particulas,
+        };
         const m: MedidaBancada = await pagina.evaluate((c) => bancadaPalco.medirCena(c), cena);
         const mediana = percentil(m.tempos, 0.5);
         const copia = percentil(m.copia, 0.5);

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { EstadoServidor } from '../estado.ts';
+import type { Figurante } from './cenaAtores.ts';
 import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
 import {
   danoDoHeroi,
@@ -163,6 +164,8 @@ export class MundoServidor {
   readonly jogadores = new Set<Jogador>();
   readonly monstros: Monstro[] = [];
   readonly npcs: Npc[] = [];
+  /** Test scenes' extra entities (`cenaAtores.ts`); empty in normal play. */
+  readonly figurantes: Figurante[] = [];
   private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
   private _tique: ReturnType<typeof setInterval> | null = null;
   private _ping: ReturnType<typeof setInterval> | null = null;
@@ -856,6 +859,9 @@ export class MundoServidor {
         at: this.agora - outro.atacouEm < 300 ? 1 : 0,
         mo: h.morto ? 1 : 0,
       });
+    }
+    for (const f of this.figurantes) {
+      if (f.mapa === heroi.mapa && perto(f.x, f.y)) ents.push({ ...f.campos, id: f.id, x: f.x, y: f.y });
     }
     jogador.enviar({ type: 'state', eu, ents });
   }

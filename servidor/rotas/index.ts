@@ -5,6 +5,7 @@ import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
+import { rotasTesteAtores } from './testeAtores.ts';
 import { rotasTestePalco } from './testePalco.ts';
 
 /** Every area of the API adds its routes here. */
@@ -14,6 +15,6 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
-    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco] : []),
+    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
   ];
 }

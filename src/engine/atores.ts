@@ -1,29 +1,636 @@
+import { asInt, asStr } from '../core/leituraJson.ts';
 import type { Ent } from '../core/mundo/ent.ts';
-import type { Palco } from './palco.ts';
+import type { Mundo } from '../core/mundo/mundo.ts';
+import { Marcadores } from './flutuantes.ts';
+import { iconeDoItem, recorteItem } from './itens.ts';
+import { Palco } from './palco.ts';
+import { type ImagemFolha, type Retangulo, Sprites } from './sprites.ts';
+import { atorDoNpc, atorVisual } from './tiles.ts';
+import { type ModoTinta, Tintas } from './tintas.ts';
+
+/** How a body is coloured: a flash or wash over its opaque pixels, from the cache of tinted copies. */
+export interface Pinta {
+  readonly cor: number;
+  readonly modo: ModoTinta;
+}
+
+const FLASH_BRANCO: Pinta = { cor: 0xccffffff, modo: 'clarao' };
+const FLASH_FERIDO: Pinta = { cor: 0x99ff3030, modo: 'clarao' };
+const CINZA_MORTO: Pinta = { cor: 0xaa404050, modo: 'clarao' };
+
+type Visual = Readonly<Record<string, unknown>>;
+
+const RARIDADE: Readonly<Record<string, number>> = {
+  raro: 0xff5ea8ff,
+  epico: 0xffb27cff,
+  lendario: 0xffffa23a,
+  mitico: 0xffff4d6d,
+};
+
+const EMOTES: Readonly<Record<string, readonly [string, number]>> = {
+  coracao: ['♥', 0xffe0455a],
+  sono: ['zZ', 0xff4e6bd6],
+  riso: ['♪', 0xff3e9a55],
+  duvida: ['?', 0xffd9532c],
+};
+
+const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
+
+export function css(cor: number, opacidade = 1): string {
+  const a = (((cor >>> 24) & 0xff) / 255) * opacidade;
+  return `rgba(${(cor >>> 16) & 0xff},${(cor >>> 8) & 0xff},${cor & 0xff},${clamp(a, 0, 1).toFixed(3)})`;
+}
+
+/** Column of a facing in every sheet. */
+export function indiceDirecao(direcao: string): number {
+  return direcao === 'up' ? 1 : direcao === 'left' ? 2 : direcao === 'right' ? 3 : 0;
+}
+
+/** The facing from A to B along the axis that dominates. */
+export function direcaoDominante(ax: number, ay: number, bx: number, by: number): string {
+  const dx = bx - ax;
+  const dy = by - ay;
+  if (Math.abs(dx) > Math.abs(dy)) return dx > 0 ? 'right' : 'left';
+  return dy > 0 ? 'down' : 'up';
+}
+
+/** Attack rows of a large character: 4, 5, 6 over the attack's length as its timer runs down. */
+export function linhaAtaque(restante: number, duracao: number): number {
+  return 4 + clamp(Math.floor((1 - restante / duracao) * 3), 0, 2);
+}
+
+/** The hero's animation row for its sheet. */
+export function linhaDoHeroi(m: Mundo, grande: boolean): number {
+  const andar = m.andando ? Math.floor(0.85 * m.meuPasso) & 3 : 0;
+  if (!grande) return m.poseAtaque > 0 ? 4 : andar;
+  if (m.poseAtaque > 0) return linhaAtaque(m.poseAtaque, 0.3);
+  if (m.flashDano > 0) return 7;
+  return andar;
+}
+
+/** A player's name colour: red (an outlaw) wins over green (a friend), else the plain blue. */
+export function corDoNome(ent: Pick<Ent, 'nomeVermelho' | 'nomeVerde'>): number {
+  if (ent.nomeVermelho) return 0xffff6b6b;
+  if (ent.nomeVerde) return 0xff8fe39a;
+  return 0xff9fd8ff;
+}
+
+/** Health-bar fill: green above a half, yellow above a fifth, else red. */
+export function corDaBarra(fracao: number): number {
+  if (fracao > 0.5) return 0xff5bd46a;
+  if (fracao > 0.2) return 0xffe9c24a;
+  return 0xffe05252;
+}
+
+export function corDoChefe(codigo: string): number {
+  if (codigo === 'lich_lord') return 0xff9b6bff;
+  if (codigo === 'dragon_kid') return 0xffff7a3c;
+  return 0xffff8a5a;
+}
+
+/** C mixed `k` of the way toward D, both ARGB. */
+export function misturar(c: number, d: number, k: number): number {
+  const canal = (s: number) => {
+    const a = (c >>> s) & 0xff;
+    const b = (d >>> s) & 0xff;
+    return Math.round(a + (b - a) * k) & 0xff;
+  };
+  return ((canal(24) << 24) | (canal(16) << 16) | (canal(8) << 8) | canal(0)) >>> 0;
+}
+
+/** The quick thrust toward the hero of an attacking entity, in pixels. */
+export function avancoDoAtaque(palco: Palco, ent: Ent, forca = 0.38): { dx: number; dy: number } {
+  const T = ent.investida;
+  if (!(T > 0)) return { dx: 0, dy: 0 };
+  const p = clamp(1 - T / 0.34, 0, 1);
+  const dx = palco.mundo.meuXSuave - ent.xSuave;
+  const dy = palco.mundo.meuYSuave - ent.ySuave;
+  const d = Math.hypot(dx, dy);
+  if (d < 0.01) return { dx: 0, dy: 0 };
+  const f = p < 0.35 ? p / 0.35 : 1 - (p - 0.35) / 0.65;
+  const k = (palco.tamTile * forca * f) / d;
+  return { dx: dx * k, dy: dy * k };
+}
+
+/** The state of one boss's entrance: the drop from above, then the landing pulse. */
+export function entradaDoChefe(rugido: number): { v: number; queda: number; pulso: number } {
+  const v = rugido > 0 ? clamp(1 - rugido / 1.7, 0, 1) : 1;
+  const queda = rugido > 0 && v < 0.3 ? 1 - v / 0.3 : 0;
+  const pulso = rugido > 0 && v >= 0.3 ? 1 + 0.18 * Math.sin(((v - 0.3) / 0.7) * Math.PI) : 1;
+  return { v, queda, pulso };
+}
+
+function desenhar(
+  ctx: CanvasRenderingContext2D,
+  folha: ImagemFolha,
+  q: Retangulo,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  pinta: Pinta | null,
+): void {
+  if (pinta) {
+    const copia = Tintas.copia(folha, q.x, q.y, q.largura, q.altura, pinta.cor, pinta.modo);
+    if (copia) {
+      ctx.drawImage(copia, x, y, w, h);
+      return;
+    }
+  }
+  ctx.drawImage(folha, q.x, q.y, q.largura, q.altura, x, y, w, h);
+}
+
+function caixa(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  if (typeof ctx.roundRect === 'function') ctx.roundRect(x, y, w, h, r);
+  else ctx.rect(x, y, w, h);
+}
 
 /**
  * The actors of the y-sorted pass: entities, the hero, falling monsters, ground shadows and the stacking of
- * names. Drawn nowhere yet; the stage already calls each one at its place in the order.
+ * names. They only read the world; the stacking level is the one value they write.
  */
 export const Atores = {
-  pintarEnt(_ctx: CanvasRenderingContext2D, _palco: Palco, _ent: Ent): void {},
+  sombra(ctx: CanvasRenderingContext2D, _palco: Palco, x: number, y: number, raio: number): void {
+    if (Palco.desligado.has('sombras')) return;
+    ctx.fillStyle = css(0x38000000);
+    ctx.beginPath();
+    ctx.ellipse(x, y, raio, 0.4 * raio, 0, 0, Math.PI * 2);
+    ctx.fill();
+  },
 
-  pintarEu(_ctx: CanvasRenderingContext2D, _palco: Palco): void {},
-
-  /** A large-character frame whose feet stand at (px, py). */
+  /** A body whose feet stand at (px, py), with its shadow. */
   pintarAtor(
-    _ctx: CanvasRenderingContext2D,
-    _palco: Palco,
-    _codigo: string,
-    _direcao: string,
-    _linha: number,
-    _px: number,
-    _py: number,
-  ): void {},
+    ctx: CanvasRenderingContext2D,
+    palco: Palco,
+    codigo: string,
+    direcao: string,
+    linha: number,
+    px: number,
+    py: number,
+    desvio: { dx: number; dy: number } = { dx: 0, dy: 0 },
+    pinta: Pinta | null = null,
+  ): void {
+    const t = palco.tamTile;
+    const r = palco.dpr || 1;
+    Atores.sombra(ctx, palco, px, py - 0.06 * t, 0.3 * t);
+    const coluna = indiceDirecao(direcao);
+    const puny = Sprites.puny;
+    if (puny && Sprites.ehPuny(codigo)) {
+      const q = Sprites.quadroPuny(codigo, coluna, linha);
+      if (!q) return;
+      const s = (t / 16) * Sprites.escalaPuny(codigo);
+      const lado = Sprites.ladoPuny(codigo) * s;
+      const x = Math.round((px - (Sprites.ladoPuny(codigo) / 2) * s + desvio.dx) * r) / r;
+      const y = Math.round((py - (Sprites.pePuny(codigo) + 1) * s - 0.02 * t + desvio.dy) * r) / r;
+      desenhar(ctx, puny, q, x, y, lado, lado, pinta);
+      return;
+    }
+    const atores = Sprites.atores;
+    if (!atores) return;
+    const x = Math.round((px - t / 2 + desvio.dx) * r) / r;
+    const y = Math.round((py - t - 0.02 * t + desvio.dy) * r) / r;
+    desenhar(ctx, atores, Sprites.quadroAtor(codigo, coluna, linha), x, y, t, t, pinta);
+  },
 
-  /** A ground shadow of radius `raio` centred on (x, y). */
-  sombra(_ctx: CanvasRenderingContext2D, _palco: Palco, _x: number, _y: number, _raio: number): void {},
+  pintarEu(ctx: CanvasRenderingContext2D, palco: Palco): void {
+    const m = palco.mundo;
+    const t = palco.tamTile;
+    const tau = palco.tempo;
+    const P = palco.tileParaTela(m.meuXSuave + 0.5, m.meuYSuave + 1);
+    const { x: px, y: py } = P;
+    const chave = atorVisual(m.minhaClasse, m.meuVisual);
+    const grande = Sprites.ehPuny(chave);
+    ctx.save();
+    ctx.imageSmoothingEnabled = false;
+    if (m.morto) {
+      if (grande)
+        Atores.pintarAtor(ctx, palco, chave, m.minhaDirecao, Sprites.linhaQueda(m.tempoMorte), px, py);
+      else {
+        ctx.translate(px, py - 0.4 * t);
+        ctx.rotate(Math.PI / 2);
+        ctx.translate(-px, -(py - 0.4 * t));
+        Atores.pintarAtor(ctx, palco, chave, 'down', 0, px, py, undefined, CINZA_MORTO);
+      }
+      ctx.restore();
+      return;
+    }
+    let direcao = m.minhaDirecao;
+    if (m.poseAtaque > 0) {
+      const alvo = m.monstro(m.alvoId) ?? m.jogador(m.alvoJogadorId);
+      if (alvo) direcao = direcaoDominante(m.meuXSuave, m.meuYSuave, alvo.xSuave, alvo.ySuave);
+    }
+    const linha = linhaDoHeroi(m, grande);
 
-  /** Runs before the entities are collected, so their names can be stacked. */
-  empilharNomes(_palco: Palco): void {},
+    const u = 1 + 0.07 * Math.sin(3.2 * tau);
+    const mm = Math.max(1.5, t / 16);
+    ctx.beginPath();
+    ctx.ellipse(px, py - 0.1 * t, 0.625 * t * u, 0.25 * t * u, 0, 0, Math.PI * 2);
+    ctx.fillStyle = css(0x55ffd34a);
+    ctx.fill();
+    ctx.strokeStyle = css(0xff1a1c2c);
+    ctx.lineWidth = 2.6 * mm;
+    ctx.stroke();
+    ctx.strokeStyle = css(0xffffd34a);
+    ctx.lineWidth = 1.4 * mm;
+    ctx.stroke();
+
+    Atores.brilhoRaro(ctx, palco, px, py, m.meuVisual);
+    Atores.arma(ctx, palco, px, py, direcao, m.meuVisual, true);
+    const h = m.flashDano;
+    const flash = h > 0 && Math.floor(20 * h) % 2 === 0 ? FLASH_FERIDO : null;
+    Atores.pintarAtor(ctx, palco, chave, direcao, linha, px, py, undefined, flash);
+    Atores.arma(ctx, palco, px, py, direcao, m.meuVisual, false);
+    Atores.elmo(ctx, palco, px, py, m.meuVisual);
+    const vip = asInt(m.meuVisual.vip, 0) === 1 ? '♛ ' : '';
+    Atores.nome(ctx, palco, `${vip}${m.meuNome}`, 0xffffd76a, px, py - 1.02 * t - 21 - 2);
+    Atores.brilhoNivel(ctx, palco, px, py);
+    if (m.comEscudo) {
+      ctx.beginPath();
+      ctx.arc(px, py - 0.45 * t, 0.62 * t, 0, Math.PI * 2);
+      ctx.lineWidth = Math.max(2, 0.06 * t);
+      ctx.strokeStyle = css(0xffffe9a0, 0.7 * (0.75 + 0.25 * Math.sin(6 * tau)));
+      ctx.stroke();
+    }
+    const emote = m.emotes.get(m.meuId);
+    if (emote) Atores.balaoEmote(ctx, palco, px, py - 1.02 * t - 21 - 26, emote.tipo, emote.tempo);
+    const l = Math.min(0.16 * t, 8);
+    const y0 = py - 1.02 * t - 21 - 12 + 2 * Math.sin(4 * tau);
+    for (const [d, cor] of [
+      [1, 0xff1a1c2c],
+      [0, 0xffffd34a],
+    ] as const) {
+      ctx.beginPath();
+      ctx.moveTo(px - l + d, y0 - l + d);
+      ctx.lineTo(px + l + d, y0 - l + d);
+      ctx.lineTo(px + d, y0 + 0.4 * l + d);
+      ctx.closePath();
+      ctx.fillStyle = css(cor);
+      ctx.fill();
+    }
+    ctx.restore();
+  },
+
+  pintarEnt(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent): void {
+    ctx.save();
+    ctx.imageSmoothingEnabled = false;
+    const P = palco.tileParaTela(ent.xSuave + 0.5, ent.ySuave + 1);
+    if (ent.tipo === 'm') {
+      if (ent.chefe) Atores.pintarChefe(ctx, palco, ent, P.x, P.y);
+      else Atores._monstro(ctx, palco, ent, P.x, P.y);
+    } else if (ent.tipo === 'n') Atores._npc(ctx, palco, ent, P.x, P.y);
+    else Atores._jogador(ctx, palco, ent, P.x, P.y);
+    ctx.restore();
+  },
+
+  _jogador(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+    const t = palco.tamTile;
+    const chave = atorVisual(ent.classe, ent.visual);
+    const andar = ent.andando ? Math.floor(0.85 * ent.passoAnim) & 3 : 0;
+    let linha = andar;
+    if (Sprites.ehPuny(chave)) {
+      if (ent.morto) linha = Sprites.linhaQueda(1);
+      else if (ent.ferido > 0) linha = 7;
+      else if (ent.atacando > 0) linha = linhaAtaque(ent.atacando, 0.34);
+    }
+    Atores.brilhoRaro(ctx, palco, px, py, ent.visual);
+    Atores.arma(ctx, palco, px, py, ent.direcao, ent.visual, true);
+    Atores.pintarAtor(ctx, palco, chave, ent.direcao, linha, px, py);
+    Atores.arma(ctx, palco, px, py, ent.direcao, ent.visual, false);
+    Atores.elmo(ctx, palco, px, py, ent.visual);
+    const yb = py - 1.02 * t - 8 - 21 * ent.alturaNome;
+    Atores.barraVida(ctx, px, yb, ent.vida / 100, Math.min(0.9 * t, 72), t);
+    const emote = palco.mundo.emotes.get(ent.id);
+    if (emote) Atores.balaoEmote(ctx, palco, px, py - 1.02 * t - 21 - 30, emote.tipo, emote.tempo);
+    const vip = asInt(ent.visual.vip, 0) === 1 ? '♛ ' : '';
+    Atores.nome(ctx, palco, `${vip}${ent.nome}`, corDoNome(ent), px, yb - 21);
+  },
+
+  _npc(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+    const t = palco.tamTile;
+    const m = palco.mundo;
+    const chave = atorDoNpc(ent.codigo, ent.papel);
+    const direcao = ent.andando ? ent.olhar : ent.direcao;
+    const linha = ent.andando ? Math.floor(0.85 * ent.passoAnim) & 3 : 0;
+    Atores.pintarAtor(ctx, palco, chave, direcao, linha, px, py);
+    const b = 0.06 * t * Math.sin(2.4 * palco.tempo + ent.id);
+    const daHistoria = m.historiaNpc !== null && ent.codigo === m.historiaNpc;
+    if (daHistoria) Atores.marcaMissao(ctx, palco, px, py - t + 2 * b, m.historiaMarca || '!');
+    else Atores.balao(ctx, palco, px, py - 1.02 * t - 21 - 14 + b);
+    const e = daHistoria ? Math.min(1.05 * t, 52) + 6 : 23;
+    Atores.nome(ctx, palco, ent.nome, 0xffbfe8b0, px, py - 1.02 * t - e - 21 * ent.alturaNome);
+  },
+
+  _monstro(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+    const t = palco.tamTile;
+    const m = palco.mundo;
+    let pinta: Pinta | null = ent.flashGolpe > 0 ? FLASH_BRANCO : null;
+    const o = avancoDoAtaque(palco, ent);
+    const direcao =
+      ent.investida > 0 ? direcaoDominante(ent.xSuave, ent.ySuave, m.meuXSuave, m.meuYSuave) : ent.olhar;
+    let linha = Math.floor(6 * palco.tempo + 0.37 * ent.id) & 3;
+    if (Sprites.ehPuny(ent.codigo)) {
+      if (ent.flashGolpe > 0) {
+        linha = 7;
+        pinta = null;
+      } else if (ent.investida > 0) linha = linhaAtaque(ent.investida, 0.34);
+    }
+    if (ent.recuo > 0) {
+      const q = clamp(ent.recuo / 0.24, 0, 1);
+      const k = Math.sin(Math.PI * q) * 0.2 * t;
+      const d = { dx: o.dx + ent.recuoX * k, dy: o.dy + ent.recuoY * k };
+      ctx.save();
+      ctx.translate(px + d.dx, py);
+      ctx.scale(1 + 0.16 * q, 1 - 0.14 * q);
+      ctx.translate(-(px + d.dx), -py);
+      Atores.pintarAtor(ctx, palco, ent.codigo, direcao, linha, px, py, d, pinta);
+      ctx.restore();
+    } else Atores.pintarAtor(ctx, palco, ent.codigo, direcao, linha, px, py, o, pinta);
+    const yb = py - t * (Sprites.alturaPuny(ent.codigo) + 0.02) - 8 - 21 * ent.alturaNome;
+    Atores.barraVida(ctx, px, yb, ent.vida / 100, Math.min(0.9 * t, 72), t);
+    Atores.nome(ctx, palco, ent.nome, 0xffffb4a2, px, yb - 21);
+  },
+
+  pintarChefe(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+    const t = palco.tamTile;
+    const r = palco.dpr || 1;
+    const m = palco.mundo;
+    const R = ent.rugido;
+    const g = ent.relogio;
+    const i = ent.id;
+    const C = corDoChefe(ent.codigo);
+    const { v, queda: c, pulso: e } = entradaDoChefe(R);
+    const s1 = Math.sin(1.9 * g + i);
+    const s2 = Math.sin(2.7 * g + 1.7 * i);
+    const o = avancoDoAtaque(palco, ent, 0.5);
+    const grande = Sprites.ehPuny(ent.codigo);
+    const H = t * (grande ? Sprites.alturaPuny(ent.codigo) : 2.2);
+    const k = ent.recuo > 0 ? Math.sin(Math.PI * clamp(ent.recuo / 0.24, 0, 1)) * 0.08 * t : 0;
+    const w = (1 - 0.045 * s1) * e;
+    Atores.sombra(ctx, palco, px, py - 0.08 * t, 0.48 * t * (1 - 0.55 * c) * w);
+    const X = px + o.dx + 0.05 * t * s2 + k * ent.recuoX;
+    const Y = py + o.dy - 7 * t * c;
+
+    ctx.save();
+    ctx.globalCompositeOperation = 'lighter';
+    const A = 0.78 * H * (0.55 + 0.12 * Math.sin(3.1 * g) + (R > 0 ? 0.5 : 0));
+    if (A > 0) {
+      const aura = ctx.createRadialGradient(X, Y - 0.5 * H, 0, X, Y - 0.5 * H, A);
+      aura.addColorStop(0, css(C, 0.38));
+      aura.addColorStop(1, css(C, 0));
+      ctx.fillStyle = aura;
+      ctx.beginPath();
+      ctx.arc(X, Y - 0.5 * H, A, 0, Math.PI * 2);
+      ctx.fill();
+    }
+    ctx.restore();
+
+    let pinta: Pinta | null = null;
+    if (ent.flashGolpe > 0) pinta = FLASH_BRANCO;
+    else if (c > 0) pinta = { cor: misturar(C, 0xff1b1024, 0.55), modo: 'clarao' };
+    const a = ent.investida > 0 ? clamp(1 - ent.investida / 0.34, 0, 1) : null;
+    const direcao =
+      a !== null ? direcaoDominante(ent.xSuave, ent.ySuave, m.meuXSuave, m.meuYSuave) : ent.olhar;
+    const puny = Sprites.puny;
+    if (grande && puny) {
+      const linha =
+        ent.flashGolpe > 0 ? 7 : a === null ? Math.floor(5 * g) & 3 : 4 + clamp(Math.floor(3 * a), 0, 2);
+      if (ent.flashGolpe > 0) pinta = null;
+      const s = (t / 16) * Sprites.escalaPuny(ent.codigo);
+      const N = Sprites.ladoPuny(ent.codigo) * s;
+      const q = Sprites.quadroPuny(ent.codigo, indiceDirecao(direcao), linha);
+      if (q) {
+        const x = Math.round((X - N / 2) * r) / r;
+        const y = Math.round((Y - (Sprites.pePuny(ent.codigo) + 1) * s) * r) / r;
+        desenhar(ctx, puny, q, x, y, N, N, pinta);
+      }
+    } else {
+      const W = H * ((w - 1) * 0.35 + 1);
+      const V = H * (((1 + 0.06 * s1) * e - 1) * 0.35 + 1);
+      const folhaChefe = Sprites.chefes.get(ent.codigo);
+      const q = folhaChefe ? Sprites.quadroChefe(ent.codigo, a, g) : null;
+      if (folhaChefe && q) desenhar(ctx, folhaChefe, q, X - W / 2, Y - V, W, V, pinta);
+      else if (Sprites.atores) {
+        const linha = a !== null ? 4 : Math.floor(5 * g) & 3;
+        desenhar(
+          ctx,
+          Sprites.atores,
+          Sprites.quadroAtor(ent.codigo, indiceDirecao(ent.olhar), linha),
+          X - W / 2,
+          Y - V,
+          W,
+          V,
+          pinta,
+        );
+      }
+    }
+
+    ctx.save();
+    ctx.globalCompositeOperation = 'lighter';
+    for (let j = 0; j < 3; j++) {
+      const mm = (((0.55 * g + 0.37 * j + 0.11 * i) % 1) + 1) % 1;
+      ctx.fillStyle = css(C, 0.75 * (1 - mm));
+      ctx.beginPath();
+      ctx.arc(
+        X + Math.cos(2 * Math.PI * mm + j) * H * (0.18 + 0.08 * j),
+        Y - 0.35 * H - 0.7 * H * mm,
+        Math.max(0, 0.06 * t * (1 - mm)),
+        0,
+        Math.PI * 2,
+      );
+      ctx.fill();
+    }
+    ctx.restore();
+    if (R > 0 && v >= 0.3 && v < 0.62) {
+      const f = (v - 0.3) / 0.32;
+      ctx.beginPath();
+      ctx.arc(px, py - 0.08 * t, t * (0.6 + 4.2 * f), 0, Math.PI * 2);
+      ctx.lineWidth = Math.max(0.01, 0.22 * t * (1 - f));
+      ctx.strokeStyle = css(C, 0.7 * (1 - f));
+      ctx.stroke();
+    }
+    const yb = Y - H - 6 - 21 * ent.alturaNome;
+    Atores.barraVida(ctx, X, yb, ent.vida / 100, Math.min(1.5 * t, 120), t);
+    Atores.nome(ctx, palco, `☠ ${ent.nome}`, 0xffff8a5a, X, yb - 21);
+  },
+
+  brilhoRaro(ctx: CanvasRenderingContext2D, palco: Palco, px: number, py: number, visual: Visual): void {
+    const cor = RARIDADE[asStr(visual.r, '')];
+    if (cor === undefined) return;
+    const t = palco.tamTile;
+    const u = 0.7 + 0.3 * Math.sin(2.6 * palco.tempo);
+    ctx.beginPath();
+    ctx.ellipse(px, py - 0.1 * t, 0.8 * t, 0.31 * t, 0, 0, Math.PI * 2);
+    ctx.fillStyle = css(cor, 0.28 * u);
+    ctx.fill();
+    ctx.lineWidth = Math.max(1.5, 0.045 * t);
+    ctx.strokeStyle = css(cor, 0.85 * u);
+    ctx.stroke();
+  },
+
+  /** The weapon icon: behind the body when the actor faces up, in front otherwise. */
+  arma(
+    ctx: CanvasRenderingContext2D,
+    palco: Palco,
+    px: number,
+    py: number,
+    direcao: string,
+    visual: Visual,
+    atras: boolean,
+  ): void {
+    const codigo = asStr(visual.a, '');
+    const itens = Sprites.itens;
+    if (codigo === '' || !itens || (direcao === 'up') !== atras) return;
+    const t = palco.tamTile;
+    const h = direcao === 'left' ? -0.3 : direcao === 'right' ? 0.3 : direcao === 'up' ? -0.26 : 0.28;
+    const q = recorteItem(iconeDoItem(codigo, 'weapon', 'weapon'));
+    ctx.save();
+    ctx.translate(px + h * t, py - 0.42 * t);
+    if (direcao === 'left') ctx.scale(-1, 1);
+    ctx.rotate(-0.35);
+    const lado = 0.62 * t;
+    ctx.drawImage(itens, q.x, q.y, q.largura, q.altura, -lado / 2, -lado / 2, lado, lado);
+    ctx.restore();
+  },
+
+  elmo(ctx: CanvasRenderingContext2D, palco: Palco, px: number, py: number, visual: Visual): void {
+    const codigo = asStr(visual.h, '');
+    const itens = Sprites.itens;
+    if (codigo === '' || !itens) return;
+    const t = palco.tamTile;
+    const q = recorteItem(iconeDoItem(codigo, 'armor', 'head'));
+    const lado = 0.46 * t;
+    ctx.drawImage(itens, q.x, q.y, q.largura, q.altura, px - lado / 2, py - 0.93 * t - lado / 2, lado, lado);
+  },
+
+  brilhoNivel(ctx: CanvasRenderingContext2D, palco: Palco, px: number, py: number): void {
+    const L = palco.mundo.brilhoNivel;
+    if (L <= 0) return;
+    const t = palco.tamTile;
+    const a = L < 0.4 ? clamp(L / 0.4, 0, 1) : 1;
+    const p = 1 - L / 1.4;
+    const cor = 0xffffd65a;
+    ctx.save();
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.globalAlpha = a;
+    ctx.imageSmoothingEnabled = true;
+    const anel = Sprites.anel;
+    if (anel) {
+      const img = Tintas.copia(anel, 0, 0, anel.width, anel.height, cor) ?? anel;
+      const d = t * (0.8 + 2.6 * p);
+      ctx.drawImage(img, px - d / 2, py - 0.6 * t - 0.275 * d, d, 0.55 * d);
+    }
+    const estrela = Sprites.estrela;
+    if (estrela) {
+      const img = Tintas.copia(estrela, 0, 0, estrela.width, estrela.height, cor) ?? estrela;
+      ctx.translate(px, py - 0.8 * t);
+      ctx.rotate(p * Math.PI);
+      const lado = t * (1.6 + 0.8 * Math.sin(p * Math.PI));
+      ctx.drawImage(img, -lado / 2, -lado / 2, lado, lado);
+    }
+    ctx.restore();
+  },
+
+  barraVida(
+    ctx: CanvasRenderingContext2D,
+    x: number,
+    y: number,
+    fracao: number,
+    largura: number,
+    t: number,
+  ): void {
+    const z = clamp(0.08 * t, 4, 7);
+    ctx.fillStyle = css(0xcc000000);
+    caixa(ctx, x - largura / 2 - 1, y - 1, largura + 2, z + 2, 2);
+    ctx.fill();
+    const f = clamp(fracao, 0, 1);
+    ctx.fillStyle = css(corDaBarra(fracao));
+    ctx.fillRect(x - largura / 2, y, largura * f, z);
+  },
+
+  nome(ctx: CanvasRenderingContext2D, palco: Palco, texto: string, cor: number, x: number, y: number): void {
+    const t = palco.tamTile;
+    if (texto === '' || t < 18 || Palco.desligado.has('nomes')) return;
+    const z = clamp(0.2 * t, 13, 16);
+    const p = Marcadores.paragrafo(palco, texto, cor, z, 200, false);
+    const Hp = p.altura;
+    const Lp = p.larguraLinha(ctx);
+    ctx.fillStyle = css(0x9e0b0806);
+    caixa(ctx, x - (Lp + 0.9 * z) / 2, y + Hp / 2 - (Hp + 2) / 2, Lp + 0.9 * z, Hp + 2, (Hp + 2) / 2);
+    ctx.fill();
+    p.pintar(ctx, x - 100, y);
+  },
+
+  balao(ctx: CanvasRenderingContext2D, palco: Palco, qx: number, qy: number): void {
+    const a = Math.min(0.46 * palco.tamTile, 30);
+    const cy = qy - 0.6 * a;
+    ctx.fillStyle = css(0xff1a1c2c);
+    caixa(ctx, qx - a / 2 - 1.2, cy - 0.45 * a - 1.2, a + 2.4, 0.9 * a + 2.4, 0.25 * a);
+    ctx.fill();
+    ctx.fillStyle = css(0xfffff6dc);
+    caixa(ctx, qx - a / 2, cy - 0.45 * a, a, 0.9 * a, 0.25 * a);
+    ctx.fill();
+    Marcadores.paragrafo(palco, '…', 0xff5a4a3a, 0.8 * a, 200, false).pintar(ctx, qx - 100, qy - 1.05 * a);
+  },
+
+  balaoEmote(
+    ctx: CanvasRenderingContext2D,
+    palco: Palco,
+    qx: number,
+    qy: number,
+    tipo: string,
+    resta: number,
+  ): void {
+    const [simbolo, cor] = EMOTES[tipo] ?? ['!', 0xffd9532c];
+    const t = palco.tamTile;
+    const e = Math.min(0.62 * t, 40);
+    const sobe = (1 - clamp(resta / 2.4, 0, 1)) * 0.25 * t;
+    const cy = qy - 0.6 * e - sobe;
+    ctx.fillStyle = css(0xff1a1c2c);
+    caixa(ctx, qx - 0.55 * e - 1.4, cy - 0.45 * e - 1.4, 1.1 * e + 2.8, 0.9 * e + 2.8, 0.25 * e);
+    ctx.fill();
+    ctx.fillStyle = css(0xfffff6dc);
+    caixa(ctx, qx - 0.55 * e, cy - 0.45 * e, 1.1 * e, 0.9 * e, 0.25 * e);
+    ctx.fill();
+    Marcadores.paragrafo(palco, simbolo, cor, 0.7 * e, 200, false).pintar(ctx, qx - 100, qy - e - sobe);
+  },
+
+  marcaMissao(ctx: CanvasRenderingContext2D, palco: Palco, qx: number, qy: number, texto: string): void {
+    const z = Math.min(1.05 * palco.tamTile, 52);
+    const contorno = Marcadores.paragrafo(palco, texto, 0xff1a1c2c, z, 200, false);
+    for (const [dx, dy] of [
+      [-1.5, 0],
+      [1.5, 0],
+      [0, -1.5],
+      [0, 1.5],
+    ] as const) {
+      contorno.pintar(ctx, qx - 100 + dx, qy - z + dy);
+    }
+    Marcadores.paragrafo(palco, texto, 0xffffd34a, z, 200, false).pintar(ctx, qx - 100, qy - z);
+  },
+
+  /** Gives every entity a stacking level so labels of actors close together do not cover each other. */
+  empilharNomes(palco: Palco): void {
+    const m = palco.mundo;
+    const u = palco.tamTile > 0 ? palco.tamTile : 1;
+    const h = 21 / u;
+    const meia = (nome: string) => (7.6 * nome.length + 18) / 2 / u;
+    const postos: { x: number; y: number; m: number }[] = [
+      { x: m.meuXSuave, y: m.meuYSuave, m: meia(m.meuNome) },
+    ];
+    const ents = [...m.ents.values()].sort((a, b) => a.ySuave - b.ySuave);
+    for (const ent of ents) {
+      const mm = meia(ent.nome);
+      let nivel = 0;
+      for (; nivel < 5; nivel++) {
+        const y = ent.ySuave - nivel * h;
+        const colide = postos.some((p) => p.m + mm > Math.abs(p.x - ent.xSuave) && Math.abs(p.y - y) < h);
+        if (!colide) {
+          postos.push({ x: ent.xSuave, y, m: mm });
+          break;
+        }
+      }
+      ent.alturaNome = nivel;
+    }
+  },
 };

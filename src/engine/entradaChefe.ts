@@ -1,6 +1,31 @@
+import { forcaDaEntrada } from './ceu.ts';
+import { preencherRadial } from './luz.ts';
 import type { Palco } from './palco.ts';
+import { pintarSuave } from './suave.ts';
 
-/** The darkening vignette of a boss's entrance; not drawn yet. */
+const SOMBRA = 0x14041c;
+
+/**
+ * The darkening vignette of a boss's entrance: the edges close in over half a second and clear over the rest of
+ * the roar. Drawn under reduced motion too; only the camera shake stops there.
+ */
 export const EntradaChefe = {
-  pintar(_ctx: CanvasRenderingContext2D, _palco: Palco, _largura: number, _altura: number): void {},
+  pintar(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+    const forca = forcaDaEntrada(palco.mundo.ents.values());
+    if (forca <= 0.01) return;
+    pintarSuave(ctx, palco, largura, altura, (c) =>
+      preencherRadial(
+        c,
+        largura / 2,
+        altura / 2,
+        0.62 * Math.max(largura, altura),
+        [
+          [0.35, SOMBRA, 0],
+          [1, SOMBRA, forca * 0.82],
+        ],
+        largura,
+        altura,
+      ),
+    );
+  },
 };

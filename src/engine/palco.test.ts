@@ -34,6 +34,8 @@ beforeEach(() => {
   Zoom.reiniciar();
   Fx.reiniciar();
   Palco.desligado.clear();
+  // These tests read ground and prop pixels: the sky's layers, which follow the wall clock, stay off.
+  Palco.desligado.add('luz').add('clima');
   globaisPalco.movimentoReduzido = false;
   AjustesFx.tremor.valor = true;
 });
@@ -98,8 +100,9 @@ describe('the ground', () => {
     expect(palco.escala).toBe(2);
     const k = 6 * 503;
     const peca = pixelsDaPeca(folha, PECAS_MUNDO[k]!, PECAS_MUNDO[k + 1]!, 16, 16);
+    // Tiles clear of the hero, whose ground ring and pointer are drawn over its own tile.
     for (const [tx, ty] of [
-      [10, 10],
+      [12, 10],
       [8, 9],
     ] as const) {
       const [x0, y0] = cantoDoTile(palco, tx, ty);

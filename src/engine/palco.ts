@@ -92,6 +92,8 @@ export class Palco {
   readonly lote = new LoteAtlas();
   readonly blocos: CacheBlocos;
   readonly paragrafos = new Map<string, unknown>();
+  /** Makes the offscreen pictures: chunks, glows and the soft sky layers. */
+  readonly fabrica: FabricaSuperficie;
 
   private readonly _brilhos: Brilhos;
   private readonly _predios: PintorPredios;
@@ -122,6 +124,7 @@ export class Palco {
   constructor(opcoes: OpcoesPalco = {}) {
     this.mundo = opcoes.mundo ?? Mundo.i;
     const fabrica = opcoes.fabrica ?? superficiePadrao;
+    this.fabrica = fabrica;
     this.blocos = new CacheBlocos(fabrica, this.lote, opcoes.agora);
     this._brilhos = new Brilhos();
     this._predios = new PintorPredios(this, this._brilhos);
@@ -242,7 +245,7 @@ export class Palco {
 
     const fx = Fx.i;
     fx.pintarChao(ctx, this.tileParaTelaFn, t);
-    Clima.pintarAmbienteChao(ctx, this, largura, altura);
+    if (!Palco.desligado.has('clima')) Clima.pintarAmbienteChao(ctx, this, largura, altura);
 
     this._passeOrdenado(ctx, folha, receita, mapa.prop, mapa.w, mapa.h, c0, r0, c1, r1);
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { t } from '../core/i18n.ts';
 import type { ValueNotifier } from '../core/notificador.ts';
 import { Zoom } from '../core/zoom.ts';
+import { retomarEfeitos } from '../engine/flutuantes.ts';
 import { Gestos } from '../engine/gestos.ts';
 import { globaisPalco } from '../engine/globais.ts';
 import type { Palco } from '../engine/palco.ts';
@@ -103,12 +104,17 @@ export function MundoView({ palco, ativo }: PropsMundoView) {
       palco.paint(ctx, largura, altura);
       ctx.restore();
     };
+    let parouEm: number | null = null;
     const ligar = () => {
+      // Effects fired while stopped age by the pause here, so the first frame back still counts a normal dt.
+      if (parouEm !== null) retomarEfeitos(palco.mundo, (performance.now() - parouEm) / 1000);
+      parouEm = null;
       if (pedido === 0) pedido = requestAnimationFrame(quadro);
     };
     const desligar = () => {
       if (pedido !== 0) cancelAnimationFrame(pedido);
       pedido = 0;
+      parouEm ??= performance.now();
     };
     if (ativo.valor) ligar();
     const soltarAtivo = ativo.ouvir(() => {

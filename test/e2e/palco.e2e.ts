@@ -23,7 +23,7 @@ describe.skipIf(!temChromium)('the stage against the local server', () => {
     const estado = await pagina.evaluate(() => {
       const { palco, mundo, Receita, lona } = paginaPalco;
       const r = Receita.de(mundo.mapa!);
-      const k = 20 + 14 * mundo.mapa!.w;
+      const k = 23 + 14 * mundo.mapa!.w;
       return {
         camadas: [r.base[k], r.cima[k], r.plano[k], r.enfeite[k], r.sprite[k]],
         escala: palco.escala,
@@ -31,14 +31,14 @@ describe.skipIf(!temChromium)('the stage against the local server', () => {
         lona: [lona().width, lona().height],
       };
     });
-    // On the town square: tile (20, 14) is plain cobbles and nothing else.
+    // On the town square: tile (23, 14) is plain cobbles and nothing else, clear of Merlin's name and balloon.
     expect(estado.camadas).toEqual([503, -1, -1, -1, -1]);
     expect(estado).toMatchObject({ escala: 8, dpr: 3, lona: [1080, 2400] });
     await pagina.waitForFunction(() => {
-      const sonda = paginaPalco.sondarTile(20, 14, 503);
+      const sonda = paginaPalco.sondarTile(23, 14, 503);
       return sonda.iguais === sonda.total;
     });
-    const sonda = await pagina.evaluate(() => paginaPalco.sondarTile(20, 14, 503));
+    const sonda = await pagina.evaluate(() => paginaPalco.sondarTile(23, 14, 503));
     expect(sonda.total).toBe(128 * 128);
     await guardarTela(pagina, 'palco-praca-retrato');
     await pagina.context().close();

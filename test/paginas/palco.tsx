@@ -6,6 +6,7 @@ import { Mundo } from '../../src/core/mundo/mundo.ts';
 import { ValueNotifier } from '../../src/core/notificador.ts';
 import { registrarTextos } from '../../src/core/textos/index.ts';
 import { Zoom } from '../../src/core/zoom.ts';
+import { Fx } from '../../src/engine/fx.ts';
 import { Palco } from '../../src/engine/palco.ts';
 import { PECAS_MUNDO } from '../../src/engine/pecasMundo.ts';
 import { Receita } from '../../src/engine/receita.ts';
@@ -17,6 +18,12 @@ Sprites.raizAssets = '/';
 registrarTextos();
 const consulta = new URLSearchParams(location.search);
 const raiz = document.getElementById('raiz')!;
+// The pixel probes of the joined world read bare ground and props: the sky's layers, which follow the wall clock,
+// stay off there unless `?ceu=1`. The benchmark scenes paint everything.
+if (consulta.get('bancada') !== '1' && consulta.get('ceu') !== '1') {
+  Palco.desligado.add('luz');
+  Palco.desligado.add('clima');
+}
 
 function quadros(n: number): Promise<void> {
   return new Promise((pronto) => {
@@ -166,6 +173,10 @@ export interface CenaBancada {
   altura: number;
   dpr: number;
   quadros: number;
+  /** Entities of a state frame to stand in the scene. */
+  ents?: Record<string, unknown>[];
+  /** Live particles kept in the effects pool every frame (topped up by blows on the entities). */
+  particulas?: number;
 }
 
 export interface MedidaBancada {
@@ -187,7 +198,19 @@ function medirCena(cena: CenaBancada): MedidaBancada {
   const ctx = lona.getContext('2d', { alpha: false })!;
   const palco = new Palco({ mundo });
   palco.dpr = cena.dpr;
+  if (cena.ents) {
+    mundo._receber(JSON.stringify({ type: 'state', eu: { x: cena.x, y: cena.y }, ents: cena.ents }));
+  }
+  const fx = Fx.reiniciar();
+  fx.pulso = () => {};
+  const alvos = [...mundo.ents.values()];
+  let golpe = 0;
   const quadro = () => {
+    // A melee around the hero: blows land on the entities until the pool holds the scene's particles.
+    while (cena.particulas && alvos.length > 0 && fx.total < cena.particulas) {
+      const e = alvos[golpe++ % alvos.length]!;
+      fx.golpe(0xffffd34a, golpe % 3 === 0, cena.x, cena.y - 0.4, e.xSuave, e.ySuave - 0.4);
+    }
     palco.tick(cena.largura, cena.altura, 1 / 60);
     ctx.setTransform(cena.dpr, 0, 0, cena.dpr, 0, 0);
     ctx.imageSmoothingEnabled = false;
