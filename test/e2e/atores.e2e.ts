@@ -36,6 +36,11 @@ describe.skipIf(!temChromium)('actors and effects against the local server', () 
     const pagina = await ambiente.paginaDeTeste('palco?mapa=campo&x=21&y=19', TELA);
     await pagina.evaluate(() => paginaPalco.quadros(5));
     const charId = await pagina.evaluate(() => paginaPalco.mundo.meuId);
+    // Stop the page's own frames before the scene arrives, so only the test's frames move it (a loaded machine
+    // would otherwise run real frames of the boss's entrance before the test looks).
+    await pagina.evaluate(() => {
+      paginaPalco.ativo.valor = false;
+    });
     const cena = (await post('cena', { charId, chefe })) as Cena;
     await pagina.waitForFunction(
       (ids) => ids.every((id) => [...paginaPalco.mundo.ents.values()].some((e) => e.id === id)),
