@@ -169,52 +169,50 @@ describe.skipIf(!temChromium)('actors and effects against the local server', () 
     await pagina.context().close();
   });
 
-  // Unstable on a fresh clone under CI (the silhouette is sometimes not yet above, or already in place, when
-  // probed): kept for local runs until its timing is pinned down.
-  it.skipIf(!!process.env.CI)(
-    'drops an entering boss from above as a dark silhouette, with the band bars',
-    async () => {
-      const { pagina, cena } = await abrir(true);
-      const chefe = cena.chefe!;
-      const topo = () =>
-        pagina.evaluate(() => {
-          const { lona, pixel } = paginaPalco;
-          return [pixel(lona().width >> 1, 1), pixel(lona().width >> 1, lona().height - 2)];
-        });
-      // The first frame notices the boss and starts its roar; 0.2 s later it is still falling.
-      await passo(pagina, [0.016]);
-      await passo(pagina, [0.1, 0.1]);
-      const estado = await pagina.evaluate((id) => {
-        const { palco, mundo } = paginaPalco;
-        const ent = mundo.monstro(id)!;
-        const t = palco.tamTile;
-        const p = palco.tileParaTela(ent.xSuave + 0.5, ent.ySuave + 1);
-        const x0 = Math.round(p.x - 1.5 * t);
-        const lado = Math.round(3 * t);
-        const contar = (y0: number, altura: number) => {
-          const d = paginaPalco
-            .lona()
-            .getContext('2d')!
-            .getImageData(x0, Math.round(y0), lado, Math.round(altura)).data;
-          let n = 0;
-          for (let i = 0; i < d.length; i += 4) {
-            if (Math.abs(d[i]! - 85) <= 4 && Math.abs(d[i + 1]! - 57) <= 4 && Math.abs(d[i + 2]! - 135) <= 4)
-              n++;
-          }
-          return n;
-        };
-        return {
-          rugido: ent.rugido,
-          acima: contar(p.y - 7 * t, 5 * t),
-          noLugar: contar(p.y - 1.5 * t, 1.5 * t),
-        };
-      }, chefe.id);
-      expect(estado.rugido).toBeGreaterThan(1.2);
-      expect(estado.acima).toBeGreaterThan(20);
-      expect(estado.noLugar).toBe(0);
-      for (const [r, g, b] of await topo()) expect(Math.max(r, g, b)).toBeLessThan(40);
-      await guardarTela(pagina, 'atores-chefe');
-      await pagina.context().close();
-    },
-  );
+  it('drops an entering boss from above as a dark silhouette, with the band bars', async () => {
+    const { pagina, cena } = await abrir(true);
+    const chefe = cena.chefe!;
+    // The first frame notices the boss and starts its roar. Frames are then stepped until the drop is under way
+    // (a hit-stop or the server's frames can stretch the roar's clock, so its state is read, not assumed).
+    await passo(pagina, [0.016]);
+    let rugido = 0;
+    for (let i = 0; i < 40; i++) {
+      rugido = await pagina.evaluate((id) => paginaPalco.mundo.monstro(id)!.rugido, chefe.id);
+      if (rugido <= 1.55) break;
+      await passo(pagina, [0.02]);
+    }
+    const estado = await pagina.evaluate((id) => {
+      const { palco, mundo, lona } = paginaPalco;
+      const ent = mundo.monstro(id)!;
+      const t = palco.tamTile;
+      const p = palco.tileParaTela(ent.xSuave + 0.5, ent.ySuave + 1);
+      const tela = lona();
+      // The whole height of a strip around the boss's column: a shaking camera moves the silhouette, not the
+      // strip.
+      const x0 = Math.max(0, Math.round(p.x - 2 * t));
+      const lado = Math.min(tela.width - x0, Math.round(4 * t));
+      const d = tela.getContext('2d')!.getImageData(x0, 0, lado, tela.height).data;
+      let n = 0;
+      let baixo = -1;
+      for (let i = 0; i < d.length; i += 4) {
+        if (Math.abs(d[i]! - 85) <= 4 && Math.abs(d[i + 1]! - 57) <= 4 && Math.abs(d[i + 2]! - 135) <= 4) {
+          n++;
+          baixo = Math.max(baixo, Math.floor(i / 4 / lado));
+        }
+      }
+      return { rugido: ent.rugido, n, acimaDoPe: (p.y - baixo) / t, tamTile: t };
+    }, chefe.id);
+    const detalhe = JSON.stringify(estado);
+    expect(estado.rugido, detalhe).toBeGreaterThan(1.2);
+    expect(estado.n, detalhe).toBeGreaterThan(20);
+    // The silhouette's lowest pixel hangs well above the tile it lands on.
+    expect(estado.acimaDoPe, detalhe).toBeGreaterThan(1.5);
+    const topo = await pagina.evaluate(() => {
+      const { lona, pixel } = paginaPalco;
+      return [pixel(lona().width >> 1, 1), pixel(lona().width >> 1, lona().height - 2)];
+    });
+    for (const [r, g, b] of topo) expect(Math.max(r, g, b)).toBeLessThan(40);
+    await guardarTela(pagina, 'atores-chefe');
+    await pagina.context().close();
+  });
 });
