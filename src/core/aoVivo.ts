@@ -1,4 +1,6 @@
+import { Emissor } from './emissor.ts';
 import type { JsonObjeto } from './json.ts';
+import { asInt, LeituraJson as L } from './leituraJson.ts';
 
 const GUARDADOS = 500;
 
@@ -28,10 +30,24 @@ export class AoVivo {
   /** The "aovivo" frames handed over by the socket, oldest first. */
   readonly doSocketGuardados: JsonObjeto[] = [];
 
+  /** Every batch of new events, after the batch handler ran. */
+  readonly chegou = new Emissor<readonly JsonObjeto[]>();
+
   async doSocket(quadro: JsonObjeto): Promise<void> {
     this.modoSocket = true;
     this.doSocketGuardados.push(quadro);
     if (this.doSocketGuardados.length > GUARDADOS) this.doSocketGuardados.shift();
+    // Events at or below the cursor were already handled (a reconnection may bring them again).
+    const visto = this.cursor;
+    const lote = L.ml(quadro, 'eventos').filter((e) => visto === null || asInt(e.id, 0) > visto);
+    for (const e of lote) this.cursor = Math.max(this.cursor ?? 0, asInt(e.id, 0));
+    if (lote.length === 0) return;
+    try {
+      await this.aoLote?.(lote);
+    } catch {
+      // The handler's failure does not keep the batch from its listeners.
+    }
+    this.chegou.emitir(lote);
   }
 
   socketCaiu(): void {
