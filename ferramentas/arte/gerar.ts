@@ -3,6 +3,7 @@ import { gerarAmbiente } from './ambiente.ts';
 import { gerarAtores, gerarChefe, gerarRostos } from './atores/derivadas.ts';
 import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
+import { gerarHabilidades } from './habilidades/index.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
 import type { Imagem } from './imagem.ts';
 import { gerarMundo } from './mundo/folha.ts';
@@ -67,8 +68,9 @@ function principal(): void {
     for (const r of REVISOES) r.gerar(`${raiz}artefatos/arte/`, feitas);
   const revisao = process.argv.includes('--sem-revisao') ? null : `${raiz}artefatos/arte/`;
   const ilustracoes = gerarIlustracoes(`${raiz}public/`, revisao);
+  const habilidades = gerarHabilidades(`${raiz}public/`, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas e ${ilustracoes} ilustrações em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações e ${habilidades} habilidades em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 
