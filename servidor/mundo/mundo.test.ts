@@ -164,3 +164,44 @@ describe('the world socket of the local server', () => {
     cliente.ws.close();
   });
 });
+
+describe('what the game screen needs of the world', () => {
+  it('walks a hero that attacks from afar up to its target, then hits it', async () => {
+    const dados = heroi();
+    const cliente = await entrar(dados);
+    const mundo = mundoDe(servidor.estado);
+    const eu = mundo.herois.get(dados.charId)!;
+    const alvo = mundo.monstros.find((m) => m.mapa === eu.mapa && !m.morto)!;
+    const longe = Math.max(Math.abs(eu.x - alvo.x), Math.abs(eu.y - alvo.y));
+    // Rooted to its tile: only the hero can close the distance.
+    alvo.proximoPasso = Number.POSITIVE_INFINITY;
+    const [ax, ay] = [alvo.x, alvo.y];
+    cliente.enviar({ type: 'atacar', id: alvo.id });
+    await cliente.esperar('target', (q) => q.id === alvo.id);
+    await cliente.esperar('hit', (q) => q.alvo === 'monstro' && q.de === alvo.id, 20_000);
+    expect(Math.max(Math.abs(eu.x - alvo.x), Math.abs(eu.y - alvo.y))).toBeLessThanOrEqual(1);
+    expect(longe).toBeGreaterThan(1);
+    expect([alvo.x, alvo.y]).toEqual([ax, ay]);
+    cliente.ws.close();
+  }, 25_000);
+
+  it('turns away the hellos it was told to, before any welcome, and drops a socket on demand', async () => {
+    const dados = heroi();
+    const mundo = mundoDe(servidor.estado);
+    mundo.recusarHello(dados.charId, 1);
+    const recusado = await Cliente.abrir();
+    recusado.enviar({ type: 'hello', token: dados.token, charId: dados.charId, aovivo: null, traduz: true });
+    expect(await recusado.fim()).toBe(1011);
+    expect(recusado.quadros.some((q) => q.type === 'welcome')).toBe(false);
+
+    const cliente = await entrar(dados);
+    cliente.enviar({ type: 'passo', dir: 'left', seq: 1 });
+    await cliente.esperar('state', (q) => (q.eu as Quadro).seq === 1);
+    expect(mundo.recebidos.filter((r) => r.charId === dados.charId).map((r) => r.quadro.type)).toEqual([
+      'passo',
+    ]);
+    expect(mundo.derrubar(dados.charId)).toBe(true);
+    await cliente.fim();
+    expect(mundo.derrubar(dados.charId)).toBe(false);
+  });
+});

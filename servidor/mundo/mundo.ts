@@ -171,6 +171,10 @@ export class MundoServidor {
   private _ping: ReturnType<typeof setInterval> | null = null;
   private _mid = 0;
   private readonly _sorte = sorteador(20_240_611);
+  /** The frames heroes sent, oldest first, the latest 2000 (tests read what the client really sent). */
+  readonly recebidos: Array<{ charId: number; quadro: Record<string, unknown> }> = [];
+  /** Hellos still to be turned away, by character: the socket closes before any welcome. */
+  private readonly _recusas = new Map<number, number>();
 
   constructor(private readonly estado: EstadoServidor) {
     this.dados = new MundoDados(estado.dados.mundo as MundoArquivo);
@@ -245,6 +249,8 @@ export class MundoServidor {
         if (f.type === 'hello') this._hello(jogador, f);
         return;
       }
+      this.recebidos.push({ charId: jogador.heroi.id, quadro: f });
+      if (this.recebidos.length > 2000) this.recebidos.shift();
       this._receber(jogador, f);
     });
     ws.on('close', () => {
@@ -303,6 +309,20 @@ export class MundoServidor {
     setTimeout(() => jogador.ws.close(4001, codigo), 50).unref();
   }
 
+  /** Closes the character's socket at once, as a dropped connection would; false when it is not connected. */
+  derrubar(charId: number): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador) return false;
+    jogador.ws.terminate();
+    return true;
+  }
+
+  /** The next `vezes` hellos of the character get no welcome: their socket is closed instead. */
+  recusarHello(charId: number, vezes: number): void {
+    if (vezes > 0) this._recusas.set(charId, vezes);
+    else this._recusas.delete(charId);
+  }
+
   private _hello(jogador: Jogador, f: Record<string, unknown>): void {
     const token = typeof f.token === 'string' ? f.token : null;
     const conta = this.estado.contaDoToken(token);
@@ -316,6 +336,13 @@ export class MundoServidor {
     if (!personagem || personagem.contaId !== conta.id) {
       jogador.enviar({ type: 'notify', kind: 'erro', text: 'Personagem não encontrado.' });
       jogador.ws.close(4004, 'personagem');
+      return;
+    }
+    const recusas = this._recusas.get(charId) ?? 0;
+    if (recusas > 0) {
+      if (recusas === 1) this._recusas.delete(charId);
+      else this._recusas.set(charId, recusas - 1);
+      jogador.ws.close(1011, 'indisponivel');
       return;
     }
     // One device per account: a newer socket takes the world from an older one.
@@ -589,7 +616,17 @@ export class MundoServidor {
       }
       const alvo = jogador.alvo;
       if (alvo && (alvo.morto || alvo.mapa !== heroi.mapa)) jogador.alvo = null;
-      else if (alvo && agora >= jogador.proximoAtaque && distancia(alvo, heroi) <= 1) {
+      else if (alvo && distancia(alvo, heroi) > 1) {
+        // A hero attacking from afar walks up to its target first, one step at the walking pace.
+        if (jogador.rota.length === 0 && agora >= jogador.proximoPassoIr) {
+          const passo = this._buscar(heroi.mapa, heroi.x, heroi.y, alvo.x, alvo.y)?.[0];
+          if (passo && (passo[0] !== alvo.x || passo[1] !== alvo.y)) {
+            heroi.d = direcaoDe(passo[0] - heroi.x, passo[1] - heroi.y);
+            this._mover(jogador, heroi, passo[0], passo[1]);
+          }
+          jogador.proximoPassoIr = agora + this.prazos.passoIr;
+        }
+      } else if (alvo && agora >= jogador.proximoAtaque) {
         jogador.proximoAtaque = agora + this.prazos.ataqueHeroi;
         this._golpear(jogador, heroi, alvo, 1);
       }

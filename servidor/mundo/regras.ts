@@ -179,7 +179,7 @@ export interface Habilidade {
 
 export const GCD_MS = 800;
 
-export const HABILIDADES: Readonly<Record<string, Habilidade>> = {
+const HABILIDADES_BASE = {
   golpe_pesado: {
     cd: 5000,
     mana: 6,
@@ -212,7 +212,32 @@ export const HABILIDADES: Readonly<Record<string, Habilidade>> = {
   },
   cura: { cd: 9000, mana: 12, elemento: 'light', golpe: 0, alcance: 0, raio: 0, cura: 0.3, escudoMs: 0 },
   escudo: { cd: 15000, mana: 8, elemento: 'none', golpe: 0, alcance: 0, raio: 0, cura: 0, escudoMs: 6000 },
+} satisfies Record<string, Habilidade>;
+
+/** The skills a hero's sheet lists, each answered like one of the base skills above. */
+const DA_FICHA = [
+  ['power_strike', 'golpe_pesado', 'ataque', 30, 'Golpe Brutal'],
+  ['fireball', 'bola_de_fogo', 'ataque', 45, 'Bola de Fogo'],
+  ['holy_smite', 'raio_de_luz', 'ataque', 40, 'Punição Sagrada'],
+  ['heal_light', 'cura', 'cura', 20, 'Luz Curativa'],
+  ['divine_shield', 'escudo', 'escudo', 10, 'Égide Divina'],
+] as const;
+
+export const HABILIDADES: Readonly<Record<string, Habilidade>> = {
+  ...HABILIDADES_BASE,
+  ...Object.fromEntries(DA_FICHA.map(([codigo, base]) => [codigo, HABILIDADES_BASE[base]])),
 };
+
+/** The "skills" of a hero's sheet: the active ones the world answers, and one passive skill. */
+export function habilidadesDaFicha(): Array<Record<string, unknown>> {
+  return [
+    ...DA_FICHA.map(([codigo, base, tipo, power, nome]) => {
+      const h = HABILIDADES_BASE[base];
+      return { code: codigo, tipo, cd: h.cd, mp_cost: h.mana, power, element1: h.elemento, name_pt: nome };
+    }),
+    { code: 'vigor', tipo: '', cd: 1, mp_cost: 0, power: 5, element1: 'none', name_pt: 'Vigor' },
+  ];
+}
 
 export function vidaMaxima(nivel: number): number {
   return 80 + 20 * nivel;

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { ContaServidor, EstadoServidor } from '../estado.ts';
+import { habilidadesDaFicha } from '../mundo/regras.ts';
 import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { caixaDeSaida } from './emails.ts';
 import { aparelhoDe, exigirConta, sessoesDe } from './sessao.ts';
@@ -235,7 +236,7 @@ function lerFicha(pedido: Pedido): Resposta {
     gold: personagem.ouro ?? 0,
     exp: 0,
     exp_to_next: 1,
-    skills: [],
+    skills: habilidadesDaFicha(),
     admin: conta.admin === true,
     ...(conta.papel ? { staff: { papel: conta.papel } } : {}),
     // Other areas add their keys of the sheet here.

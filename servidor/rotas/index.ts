@@ -1,6 +1,8 @@
 import type { Rota } from '../rotas.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasItens } from './itens.ts';
+import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasSessao } from './sessao.ts';
@@ -15,6 +17,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
+    ...rotasItens,
+    ...rotasDoJogo(opcoes),
     ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
   ];
 }

@@ -1,6 +1,12 @@
-import { type FxMundo, registrarGanchosMundo, type SomMundo } from '../core/ganchosMundo.ts';
+import {
+  type FxMundo,
+  type MinimapaMundo,
+  registrarGanchosMundo,
+  type SomMundo,
+} from '../core/ganchosMundo.ts';
 import { Som } from '../core/som.ts';
 import { Fx } from './fx.ts';
+import { Minimapa } from './minimapa.ts';
 import { arquivoDaClasse } from './tiles.ts';
 
 // Always the current engine, even after a test swaps `Fx.i` for a fresh one.
@@ -24,7 +30,12 @@ const somDoMotor: SomMundo = {
   efeitoVariado: (base, n) => Som.i.efeitoVariado(base, n),
 };
 
+const minimapaDoMotor: MinimapaMundo = {
+  preparar: (...a) => Minimapa.preparar(...a),
+  esquecerInstancias: (atual) => Minimapa.esquecerInstancias(atual),
+};
+
 /** The engine's side of the world model's hooks: what it provides today. Calling it again changes nothing. */
 export function registrarGanchosDoMotor(): void {
-  registrarGanchosMundo({ arquivoDaClasse, fx: fxDoMotor, som: somDoMotor });
+  registrarGanchosMundo({ arquivoDaClasse, fx: fxDoMotor, som: somDoMotor, minimapa: minimapaDoMotor });
 }

@@ -23,6 +23,7 @@ import { type Jardim, type Predio, Receita } from './receita.ts';
 import { type ImagemFolha, Sprites } from './sprites.ts';
 import { type FabricaSuperficie, type Superficie, superficiePadrao } from './superficie.ts';
 import { BRILHOS_AGUA, PROP_ANIMADO, PROPS_DE_LUZ, QUADROS_ANIMADOS } from './tabelasCena.ts';
+import { type Interacao, interacaoDe, interagirNo, tocarPalco } from './toques.ts';
 
 /*
  * The stage: advances and paints the shared world once per frame. Tick and paint run in a fixed order; the
@@ -143,12 +144,19 @@ export class Palco {
     };
   }
 
-  /** A tap on the stage at a point of the view: back to following the hero, and walk to that tile. */
+  /** A tap on the stage at a point of the view: talk, attack, a player's sheet, or walk to that tile. */
   tocar(p: { readonly x: number; readonly y: number }): void {
-    if (!this.mundo.mapa) return;
-    const tile = this.telaParaTile(p);
-    this.camera.seguir();
-    this.mundo.irPara(tile.x, tile.y);
+    tocarPalco(this, p);
+  }
+
+  /** What the HUD's action button would do now, for the tile the hero faces. */
+  get interacao(): Interacao {
+    return interacaoDe(this.mundo);
+  }
+
+  /** Runs the context action; false when there was nothing to do. */
+  interagir(): boolean {
+    return interagirNo(this);
   }
 
   /** One frame of update; the size in logical pixels, `dt` in seconds. */

@@ -4,7 +4,11 @@ import { textosAtualizacao } from './atualizacao.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
+import { textosHabilidades } from './habilidades.ts';
+import { textosHud } from './hud.ts';
+import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
+import { textosMapa } from './mapa.ts';
 import { textosMundo } from './mundo.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
@@ -24,6 +28,10 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosKit,
   textosMundo,
   textosPalco,
+  textosMapa,
+  textosJogo,
+  textosHabilidades,
+  textosHud,
 ];
 
 export function registrarTextos(): void {

@@ -1,3 +1,5 @@
+import { CODIGOS_COM_ARTE } from './habilidades.ts';
+
 /**
  * Keys that screens look up but the table deliberately holds no row for: they show the caller's Portuguese
  * fallback in every language.
@@ -59,4 +61,5 @@ export const CHAVES_SEM_LINHA: readonly string[] = [
 export const CHAVES_COMPOSTAS: readonly string[] = [
   ...Array.from({ length: 12 }, (_, i) => `carrega.dica${i + 1}`),
   ...['str', 'dex', 'intel', 'vit', 'spr', 'luk'].map((codigo) => `atr.${codigo}`),
+  ...CODIGOS_COM_ARTE.map((codigo) => `hab.nome.${codigo}`),
 ];

@@ -1,80 +1,843 @@
-import { useEffect } from 'react';
-import { t, tv } from '../../core/i18n.ts';
-import { LeituraJson } from '../../core/leituraJson.ts';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AoVivo } from '../../core/aoVivo.ts';
+import { Api } from '../../core/api.ts';
+import { CaixaCorreio } from '../../core/caixaCorreio.ts';
+import { Contas } from '../../core/contas.ts';
+import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
+import { I18n, t, tv } from '../../core/i18n.ts';
+import type { JsonObjeto } from '../../core/json.ts';
+import { LeituraJson as L } from '../../core/leituraJson.ts';
+import { MeuRetrato } from '../../core/meuRetrato.ts';
+import type { Ent } from '../../core/mundo/ent.ts';
+import { Mundo } from '../../core/mundo/mundo.ts';
+import { ValueNotifier } from '../../core/notificador.ts';
+import { Relogio } from '../../core/relogio.ts';
+import { ResumoLoja } from '../../core/resumoLoja.ts';
+import { Servidores } from '../../core/servidores.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { arquivoDaClasse } from '../../engine/tiles.ts';
-import { FundoZendra } from '../fundoZendra.tsx';
-import { css, textoCorpo, textoTitulo } from '../tema.ts';
-import { useNotificador } from '../useNotificador.ts';
-import { AtorAndando } from '../widgets/atorPixel.tsx';
-import { BotaoZendra, Janela } from '../widgets/index.ts';
+import { Som } from '../../core/som.ts';
+import { Palco } from '../../engine/palco.ts';
+import { CicloApp, type EstadoCiclo } from '../../plataforma/ciclo.ts';
+import { CENA_CAMELOT, cenaDaRegiao } from '../cenaIlustrada.tsx';
+import { BotoesAcao } from '../hud/botoesAcao.tsx';
+import { JoystickJogo } from '../hud/joystick.tsx';
+import { type Caixa, calcularLayoutHud, type LayoutHud, type Recuos } from '../hud/layoutHud.ts';
+import { menuDoJogador } from '../hud/menuJogador.tsx';
+import { MinimapaView } from '../hud/minimapaView.tsx';
+import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
+import {
+  abrirComoJogar,
+  abrirCorreio,
+  abrirEscolhaDeServidor,
+  abrirPainelSubstituto,
+  BarraAlvo,
+  BarraMenu,
+  CartaoRegiao,
+  ChatEmote,
+  ControlesCamera,
+  ConviteFlutuante,
+  FaixaEvento,
+  FaixaEventoLiveOps,
+  FaixaNivel,
+  FalcaoOferta,
+  FestaVitoria,
+  FichaGrupo,
+  Letreiro,
+  MenuPrincipal,
+  MoedasHud,
+  PainelChat,
+  QuadroHeroi,
+  RastreadorMissao,
+} from '../hud/substitutos.tsx';
+import { useTecladoJogo } from '../hud/teclado.ts';
+import { MundoView } from '../mundoView.tsx';
+import { type ContextoVista, Navegador } from '../navegador.ts';
+import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
+import { GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
+import { BOTAO_LIMPO } from '../widgets/toque.ts';
+
+/*
+ * The game screen: it owns the stage for as long as it lives, connects the chosen hero's world, lays the HUD
+ * over the stage by orientation and size, opens panels by id and reacts to the world's events. The world's
+ * disconnect is the gate's, never this screen's.
+ */
 
 export interface PropsTelaJogo {
-  /** The player signs out (the settings panel's button). */
-  aoSair: () => void;
-  /** The player goes back to the character list. */
+  /** The gate's sign-out; also handed to the settings panel. */
+  aoSair: () => void | Promise<void>;
+  /** The gate's change of hero. */
   aoTrocarPersonagem: () => void;
 }
 
+/** Opens the friends panel while a game screen is open; the friend-request toast uses it. */
+export const GanchoAmigos: { abrir: (() => void) | null } = { abrir: null };
+
+export const ESPERA_LEMBRETE_MS = 20_000;
+export const CARTAO_REGIAO_MS = 4000;
+export const FESTA_VITORIA_MS = 3500;
+export const FAIXA_NIVEL_MS = 2700;
+/** How often the HUD looks at what state frames change without notifying (health, mana, target). */
+export const OLHAR_HUD_MS = 250;
+
+/** The level titles, by hero level. */
+export function tituloDoNivel(nivel: number): string {
+  if (nivel < 5) return 'Escudeiro';
+  if (nivel < 10) return 'Cavaleiro';
+  if (nivel < 20) return 'Cavaleiro da Zendra';
+  return 'Paladino do Reino';
+}
+
+type Temporizador = ReturnType<typeof setTimeout>;
+
+export interface OpcoesEstadoTelaJogo {
+  /** Makes the stage; tests pass one that needs no canvas. */
+  criarPalco?: () => Palco;
+}
+
+/** What each panel id opens as a sheet: sound, icon, title (key and fallback) and what runs after it closes. */
+interface LinhaPainel {
+  som: string | null;
+  icone: string;
+  titulo: string;
+  padrao: string;
+  depois: ReadonlyArray<'perfil' | 'ficha' | 'pocoes' | 'loja' | 'amigos'>;
+}
+
+const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
+  mochila: {
+    som: 'bolsa',
+    icone: 'mochila',
+    titulo: 'menu.inventario',
+    padrao: 'Mochila',
+    depois: ['perfil', 'ficha', 'pocoes'],
+  },
+  equipamento: {
+    som: 'bolsa',
+    icone: 'equipamento',
+    titulo: 'menu.equipamento',
+    padrao: 'Equipamento',
+    depois: ['perfil', 'ficha', 'pocoes'],
+  },
+  status: {
+    som: null,
+    icone: 'status',
+    titulo: 'menu.status',
+    padrao: 'Status',
+    depois: ['perfil', 'ficha'],
+  },
+  habilidades: {
+    som: null,
+    icone: 'habilidades',
+    titulo: 'menu.habilidades',
+    padrao: 'Habilidades',
+    depois: ['perfil', 'ficha'],
+  },
+  loja: { som: 'moeda', icone: 'loja', titulo: 'menu.loja', padrao: 'Loja', depois: ['ficha', 'pocoes'] },
+  mercado: { som: 'moeda', icone: 'mercado', titulo: 'menu.mercado', padrao: 'Mercado', depois: ['ficha'] },
+  criar: { som: null, icone: 'criar', titulo: 'menu.criar', padrao: 'Fabricar', depois: ['ficha'] },
+  missoes: { som: null, icone: 'missoes', titulo: 'menu.missoes', padrao: 'Missões', depois: ['ficha'] },
+  dungeon: { som: null, icone: 'masmorra', titulo: 'menu.masmorra', padrao: 'Masmorra', depois: ['ficha'] },
+  grupo: { som: null, icone: 'grupo', titulo: 'menu.grupo', padrao: 'Grupo', depois: [] },
+  guilda: { som: null, icone: 'guilda', titulo: 'menu.guilda', padrao: 'Guilda', depois: [] },
+  ranking: { som: null, icone: 'ranking', titulo: 'menu.ranking', padrao: 'Ranking', depois: [] },
+  colecao: { som: null, icone: 'vip', titulo: 'menu.colecao', padrao: 'Coleção', depois: [] },
+  gemas: {
+    som: 'moeda',
+    icone: 'lojaReal',
+    titulo: 'gl.titulo',
+    padrao: 'Loja de gemas',
+    depois: ['perfil', 'ficha', 'loja'],
+  },
+  amigos: { som: null, icone: 'convite', titulo: 'menu.amigos', padrao: 'Amigos', depois: ['amigos'] },
+  online: { som: null, icone: 'online', titulo: 'menu.jogadores', padrao: 'Quem está online', depois: [] },
+  moradia: { som: null, icone: 'moradia', titulo: 'menu.moradia', padrao: 'Moradia', depois: [] },
+  som: { som: null, icone: 'som', titulo: 'menu.config', padrao: 'Configurações', depois: [] },
+  admin: {
+    som: null,
+    icone: 'defesa',
+    titulo: 'admin.titulo',
+    padrao: 'Administração do Reino',
+    depois: ['ficha'],
+  },
+};
+
+/** Panels of other kinds than a sheet, not built yet: a sheet saying so. */
+const OUTROS: Readonly<Record<string, [string, string, string]>> = {
+  avisos: ['avisos', 'menu.avisos', 'Avisos'],
+  diario: ['presente', 'menu.diario', 'Presente diário'],
+  novidades: ['missoes', 'menu.novidades', 'Novidades'],
+  relatar: ['relatar', 'menu.relatar', 'Relatar problema'],
+};
+
 /**
- * The game screen's place in the gate. Until the world view is built it shows the chosen hero from the profile
- * sheet it reloads on opening, with the two ways out that the gate hands it.
+ * The screen's live state and its whole lifecycle, apart from the view so that it can be driven with fake
+ * timers: `abrir` when the screen opens, `fechar` when it closes. `aoMudar` asks the view to rebuild.
  */
-export function TelaJogo({ aoSair, aoTrocarPersonagem }: PropsTelaJogo) {
-  const sessao = Sessao.i;
-  useNotificador(sessao);
-  useEffect(() => {
-    void Sessao.i.recarregarFicha();
-  }, []);
-  const ficha = sessao.ficha ?? {};
-  const classe = LeituraJson.s(ficha, 'class');
+export class EstadoTelaJogo {
+  _serieNivel = 0;
+  _nivelMostrado = 0;
+  _novoTitulo: string | null = null;
+  _mostrarNivel = false;
+  _serieVitoria = 0;
+  _mostrarVitoria = false;
+  _serieRegiao = -1;
+  _jaConectou = false;
+  _mostrarRegiao = false;
+  readonly _palco: Palco;
+  readonly _mundo: Mundo = Mundo.i;
+  readonly _ativo = new ValueNotifier<boolean>(true);
+  _subEventos: (() => void) | null = null;
+  _subAoVivo: (() => void) | null = null;
+  _chatAberto = false;
+  readonly _pocoes = new ValueNotifier<MapaPocoes>(new Map());
+  _lembrete: Temporizador | null = null;
+  _abrindoCorreio = false;
+  _capituloAberto: number | null = null;
+  _ultimaEscolha: number | null = null;
+  _inicioMostrado = false;
+
+  /** True between `abrir` and `fechar`: every delayed step checks it. */
+  aberto = false;
+  private _deixarCiclo: (() => void) | null = null;
+  private _olhar: ReturnType<typeof setInterval> | null = null;
+  private _visto = '';
+  private _deixar: Array<() => void> = [];
+  /** The banners' delayed hides, ended with the screen. */
+  private readonly _esperas = new Set<Temporizador>();
+
+  constructor(
+    private readonly _props: () => PropsTelaJogo,
+    private readonly _aoMudar: () => void,
+    opcoes: OpcoesEstadoTelaJogo = {},
+  ) {
+    this._palco = opcoes.criarPalco?.() ?? new Palco();
+  }
+
+  /** The context of work that outlives a wait: shown while the screen is open and the navigator has a host. */
+  get contexto(): ContextoVista {
+    return { montado: () => this.aberto && (Navegador.i.contexto?.montado() ?? false) };
+  }
+
+  abrir(): void {
+    this.aberto = true;
+    const mundo = this._mundo;
+    const sessao = Sessao.i;
+    this._deixarCiclo = CicloApp.ouvir(this._ciclo);
+    const deixarMundo = mundo.ouvir(this._mudou);
+    GanchoAjuda.abrirAjuda = (contexto, pagina) => void abrirComoJogar(contexto, { pagina });
+    const deixarSessao = sessao.ouvir(this._mudou);
+    this._subEventos = mundo.eventos.assinar(this._tratarEvento);
+    this._subAoVivo = AoVivo.i.chegou.assinar(this._aoVivo);
+    this._palco.aoFalarComNpc = (ent) => void this._falarComNpc(ent);
+    this._palco.aoTocarJogador = (ent) => void this._menuDoJogador(ent);
+    void this._conectar();
+    void sessao.recarregarFicha();
+    void this._lerPocoes();
+    void ResumoLoja.i.carregar();
+    void Servidores.i.carregar().then(() => {
+      if (this.aberto && Servidores.i.mostrarSeletor && Servidores.i.podeEscolher) {
+        void abrirEscolhaDeServidor(this.contexto);
+      }
+    });
+    const liveOps = EventoLiveOps.i;
+    const deixarLiveOps = liveOps.ouvir(this._mudou);
+    liveOps.iniciar();
+    const deixarCorreio = CaixaCorreio.i.ouvir(this._pedidoCorreio);
+    void CaixaCorreio.i.atualizar();
+    if (sessao.personagem !== null) void MeuRetrato.i.carregar(sessao.personagem, { lang: I18n.codigo });
+    GanchoAmigos.abrir = () => {
+      if (this.aberto) void this._abrirPainel('amigos');
+    };
+    void Contas.atualizarLimites();
+    void Contas.atualizarContador();
+    const deixarAmigos = Contas.pedidosAmizade.ouvir(this._mudou);
+    this._lembrete = setTimeout(() => {
+      this._lembrete = null;
+      if (this.aberto) void Contas.lembreteSalvarProgresso();
+    }, ESPERA_LEMBRETE_MS);
+    // State frames change the hero and its target without notifying; the HUD follows them on its own clock.
+    this._olhar = setInterval(this._olharMundo, OLHAR_HUD_MS);
+    // Kept in the order the close runs them.
+    this._deixar = [
+      deixarMundo,
+      deixarSessao,
+      deixarLiveOps,
+      () => liveOps.parar(),
+      deixarCorreio,
+      deixarAmigos,
+    ];
+  }
+
+  fechar(): void {
+    if (!this.aberto) return;
+    this.aberto = false;
+    this._deixarCiclo?.();
+    this._deixarCiclo = null;
+    this._subAoVivo?.();
+    this._subAoVivo = null;
+    for (const deixar of this._deixar) deixar();
+    this._deixar = [];
+    GanchoAmigos.abrir = null;
+    if (this._lembrete !== null) clearTimeout(this._lembrete);
+    this._lembrete = null;
+    this._subEventos?.();
+    this._subEventos = null;
+    if (this._olhar !== null) clearInterval(this._olhar);
+    this._olhar = null;
+    for (const espera of this._esperas) clearTimeout(espera);
+    this._esperas.clear();
+    this._palco.aoFalarComNpc = null;
+    this._palco.aoTocarJogador = null;
+    this._palco.dispose();
+    this._ativo.valor = false;
+  }
+
+  /** Runs `fazer` after `ms` while the screen is still open. */
+  private _depois(ms: number, fazer: () => void): void {
+    const espera = setTimeout(() => {
+      this._esperas.delete(espera);
+      if (this.aberto) fazer();
+    }, ms);
+    this._esperas.add(espera);
+  }
+
+  async _conectar(): Promise<void> {
+    const token = Api.i.token;
+    const personagem = Sessao.i.personagem;
+    if (!token || personagem === null) return;
+    await this._mundo.conectar(token, personagem);
+  }
+
+  _mudou = (): void => {
+    if (!this.aberto) return;
+    const mundo = this._mundo;
+    if (mundo.conectado) this._jaConectou = true;
+    if (mundo.letreiroSeq !== this._serieRegiao) {
+      const serie = mundo.letreiroSeq;
+      this._serieRegiao = serie;
+      this._mostrarRegiao = mundo.letreiroRegiao && cenaDaRegiao(mundo.regiaoChave) !== null;
+      if (this._mostrarRegiao) {
+        this._depois(CARTAO_REGIAO_MS, () => {
+          if (this._serieRegiao !== serie) return;
+          this._mostrarRegiao = false;
+          this._aoMudar();
+        });
+      }
+    }
+    if (mundo.chefesAbatidos !== this._serieVitoria) {
+      const serie = mundo.chefesAbatidos;
+      this._serieVitoria = serie;
+      this._mostrarVitoria = true;
+      this._depois(FESTA_VITORIA_MS, () => {
+        if (this._serieVitoria !== serie) return;
+        this._mostrarVitoria = false;
+        this._aoMudar();
+      });
+    }
+    this._aoMudar();
+    if (CaixaCorreio.i.pedido !== null) void this._pedidoCorreio();
+  };
+
+  private _olharMundo = (): void => {
+    const m = this._mundo;
+    const visto = `${m.hp}/${m.hpMax}/${m.mp}/${m.mpMax}/${m.level}/${m.morto}/${m.alvoId}/${m.alvoJogadorId}/${m.alvoHp}`;
+    if (visto === this._visto) return;
+    this._visto = visto;
+    if (this.aberto) this._aoMudar();
+  };
+
+  _pedidoCorreio = async (): Promise<void> => {
+    const correio = CaixaCorreio.i;
+    if (!this.aberto || this._abrindoCorreio || correio.pedido === null || !this._mundo.pronto) return;
+    const carta = correio.tomarPedido();
+    const personagem = Sessao.i.personagem;
+    if (personagem === null || carta === null) return;
+    this._abrindoCorreio = true;
+    try {
+      await abrirCorreio(this.contexto, personagem, { focar: carta });
+      await this._lerPocoes();
+    } finally {
+      this._abrindoCorreio = false;
+    }
+  };
+
+  _aoVivo = (lote: readonly JsonObjeto[]): void => {
+    if (!this.aberto) return;
+    const tipos = new Set(lote.map((e) => L.s(e, 'tipo')));
+    if (['saldo', 'compra', 'presente', 'inventario'].some((tipo) => tipos.has(tipo))) void this._lerPocoes();
+    if (!this.aberto) return;
+    if (tipos.has('staff')) void Sessao.i.recarregarFicha();
+    if (!this.aberto) return;
+    const personagem = Sessao.i.personagem;
+    if (tipos.has('perfil') && personagem !== null) void MeuRetrato.i.carregar(personagem);
+  };
+
+  _ciclo = (estado: EstadoCiclo): void => {
+    if (estado === 'resumed') {
+      this._ativo.valor = true;
+      void CaixaCorreio.i.atualizar();
+      void EventoLiveOps.i.atualizar();
+      void Som.i.retomar();
+    } else {
+      this._ativo.valor = false;
+      void Som.i.pausar();
+    }
+  };
+
+  /** What the screen adds to a world event the world has already applied. */
+  _tratarEvento = (f: JsonObjeto): void => {
+    if (!this.aberto) return;
+    const contexto = this.contexto;
+    switch (L.s(f, 'type')) {
+      case 'kill':
+        this._abate(f);
+        break;
+      case 'morte':
+        mostrarAviso(
+          contexto,
+          tv(
+            'mundo.morreu',
+            { inimigo: L.s(f, 'por') },
+            'Você caiu para {inimigo}. Voltando para a praça...',
+          ),
+          { erro: true },
+        );
+        break;
+      case 'renasceu':
+        mostrarAviso(contexto, t('mundo.renasceu', 'De pé de novo.'));
+        break;
+      case 'correio':
+        void CaixaCorreio.i.atualizar();
+        Som.i.efeito('moeda');
+        break;
+      case 'notify': {
+        const tipo = L.s(f, 'kind');
+        if (tipo === 'erro') Som.i.efeito('erro');
+        const texto = L.s(f, 'text');
+        if (texto) mostrarAviso(contexto, texto, { erro: tipo === 'erro' });
+        break;
+      }
+      default:
+        break;
+    }
+  };
+
+  private _abate(f: JsonObjeto): void {
+    const subiu = L.l(f, 'subiu').length;
+    if (subiu > 0) {
+      const n = this._mundo.level;
+      const antes = tituloDoNivel(n - subiu);
+      const agora = tituloDoNivel(n);
+      const serie = ++this._serieNivel;
+      this._nivelMostrado = L.i(f, 'nivel', n);
+      this._novoTitulo = antes === agora ? null : tv('mundo.novoTitulo', { t: agora }, 'Novo título: {t}!');
+      this._mostrarNivel = true;
+      this._aoMudar();
+      this._depois(FAIXA_NIVEL_MS, () => {
+        if (this._serieNivel !== serie) return;
+        this._mostrarNivel = false;
+        this._aoMudar();
+      });
+      void Sessao.i.recarregarFicha();
+    }
+    const quedas = L.l(f, 'drops').length > 0;
+    if (quedas || subiu === 0) void Sessao.i.recarregarFicha();
+    if (quedas) void this._lerPocoes();
+  }
+
+  _lerPocoes = (): Promise<void> => lerPocoes(this._pocoes, () => this.aberto);
+
+  _beber = (tipo: TipoPocao): Promise<void> => beber(this._pocoes, tipo, () => this.aberto);
+
+  /** Talking to non-player characters comes with the dialogue; until then a tap on one does nothing. */
+  _falarComNpc = async (_ent: Ent): Promise<void> => {};
+
+  _menuDoJogador = (ent: Ent): Promise<void> => menuDoJogador(ent);
+
+  abrirChat = (): void => {
+    this._chatAberto = true;
+    this._aoMudar();
+  };
+
+  fecharChat = (): void => {
+    this._chatAberto = false;
+    this._aoMudar();
+  };
+
+  /** Opens a panel by id; completes once it has closed and its follow-up refreshes are done. */
+  _abrirPainel = async (id: string): Promise<void> => {
+    const contexto = this.contexto;
+    if (id === 'guia') {
+      await abrirPainelSubstituto(contexto, 'guia', 'mapa', t('guia.titulo', 'Guia do Reino'));
+      return;
+    }
+    const personagem = Sessao.i.personagem;
+    if (personagem === null) return;
+    const linha = Object.hasOwn(PAINEIS, id) ? PAINEIS[id] : undefined;
+    if (linha) {
+      if (id === 'admin' && !Sessao.i.souAdmin) return;
+      if (id === 'online') this._mundo.pedirOnline();
+      if (linha.som) Som.i.efeito(linha.som);
+      await abrirPainelSubstituto(contexto, id, linha.icone, t(linha.titulo, linha.padrao));
+      for (const passo of linha.depois) {
+        if (passo === 'perfil') this._mundo.recarregarPerfil();
+        else if (passo === 'ficha') await Sessao.i.recarregarFicha();
+        else if (passo === 'pocoes') await this._lerPocoes();
+        else if (passo === 'loja') void ResumoLoja.i.carregar();
+        else void Contas.atualizarContador();
+      }
+    } else if (id === 'personagens') {
+      this._props().aoTrocarPersonagem();
+    } else if (id === 'sair') {
+      await this._props().aoSair();
+    } else if (id === 'menu') {
+      await this._abrirMenu();
+    } else if (id === 'correio') {
+      await abrirCorreio(contexto, personagem);
+      await this._lerPocoes();
+    } else if (id === 'comojogar') {
+      await abrirComoJogar(contexto);
+    } else if (Object.hasOwn(OUTROS, id)) {
+      const [icone, titulo, padrao] = OUTROS[id]!;
+      await abrirPainelSubstituto(contexto, id, icone, t(titulo, padrao));
+    } else return;
+    if (this.aberto) this._aoMudar();
+  };
+
+  async _abrirMenu(): Promise<void> {
+    const escolha = await Navegador.i.abrirDialogo<string>(
+      (contexto) => <MenuPrincipal mundo={this._mundo} contexto={contexto} />,
+      { chave: 'menu-gaveta' },
+    );
+    if (escolha && this.aberto) await this._abrirPainel(escolha);
+  }
+
+  /** The flying offer may fly only over a plain, calm screen. */
+  podeVoar = (): boolean => {
+    const m = this._mundo;
+    if (!m.pronto || m.alvoId !== null || m.alvoJogadorId !== null || m.naMasmorra || m.morto) return false;
+    return Navegador.i.abertas.length === 0;
+  };
+}
+
+/**
+ * Lays its content out at the given width and scales it down (never up) until its height fits, anchored top
+ * left: a large text scale makes the hero frame taller than its box.
+ */
+function Reduzir({ largura, altura, children }: { largura: number; altura: number; children: ReactNode }) {
+  const dentro = useRef<HTMLDivElement>(null);
+  const [escala, setEscala] = useState(1);
+  useLayoutEffect(() => {
+    const caixa = dentro.current;
+    if (!caixa) return;
+    const medir = () => {
+      const natural = caixa.offsetHeight;
+      setEscala(natural > altura && altura > 0 ? altura / natural : 1);
+    };
+    medir();
+    if (typeof ResizeObserver !== 'function') return;
+    const observador = new ResizeObserver(medir);
+    observador.observe(caixa);
+    return () => observador.disconnect();
+  }, [altura]);
   return (
     <div
-      data-key="tela-jogo"
-      data-personagem={sessao.personagem ?? ''}
-      style={{ position: 'absolute', inset: 0 }}
+      ref={dentro}
+      style={{
+        width: largura,
+        minHeight: altura,
+        display: 'flex',
+        flexDirection: 'column',
+        transform: escala < 1 ? `scale(${escala})` : undefined,
+        transformOrigin: 'left top',
+      }}
     >
-      <FundoZendra>
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 16,
-          }}
-        >
-          <Janela
-            titulo={LeituraJson.s(ficha, 'name')}
-            icone="personagens"
-            estilo={{ width: '100%', maxWidth: 420 }}
-          >
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-              <AtorAndando sprite={arquivoDaClasse(classe)} tamanho={64} />
-              <div data-key="jogo-heroi" style={css(textoTitulo)}>
-                {LeituraJson.s(ficha, 'name')}
-              </div>
-              <div style={css(textoCorpo)}>
-                {`${classe} · ${tv('pers.nivel', { n: LeituraJson.i(ficha, 'level', 1) }, 'Nível {n}')}`}
-              </div>
-              <BotaoZendra
-                chave="jogo-trocar"
-                icone="personagens"
-                texto={t('pers.titulo', 'Seus personagens')}
-                aoTocar={aoTrocarPersonagem}
-              />
-              <BotaoZendra
-                chave="jogo-sair"
-                perigo
-                icone="sair"
-                texto={t('convidado.sairMesmo', 'Sair')}
-                aoTocar={aoSair}
-              />
-            </div>
-          </Janela>
+      {children}
+    </div>
+  );
+}
+
+function estiloCaixa(c: Caixa, extra: CSSProperties = {}): CSSProperties {
+  return {
+    position: 'absolute',
+    left: c.esquerda,
+    top: c.topo,
+    right: c.direita,
+    bottom: c.baixo,
+    width: c.largura,
+    height: c.altura,
+    ...extra,
+  };
+}
+
+/** The safe-area insets as the page reports them. */
+function useRecuos(sonda: React.RefObject<HTMLDivElement | null>, tamanho: unknown): Recuos {
+  const [recuos, setRecuos] = useState<Recuos>({ topo: 0, esquerda: 0, direita: 0, baixo: 0 });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the insets change with the screen's size only.
+  useLayoutEffect(() => {
+    const el = sonda.current;
+    if (!el || typeof getComputedStyle !== 'function') return;
+    const estilo = getComputedStyle(el);
+    const px = (v: string) => Number.parseFloat(v) || 0;
+    const novo = {
+      topo: px(estilo.paddingTop),
+      esquerda: px(estilo.paddingLeft),
+      direita: px(estilo.paddingRight),
+      baixo: px(estilo.paddingBottom),
+    };
+    setRecuos((antes) =>
+      antes.topo === novo.topo &&
+      antes.esquerda === novo.esquerda &&
+      antes.direita === novo.direita &&
+      antes.baixo === novo.baixo
+        ? antes
+        : novo,
+    );
+  }, [sonda, tamanho]);
+  return recuos;
+}
+
+/** The size a 13-point font takes under the page's text scale (the root font size over its default 16). */
+function fonte13(): number {
+  const raiz = globalThis.document?.documentElement;
+  if (!raiz || typeof getComputedStyle !== 'function') return 13;
+  const tamanho = Number.parseFloat(getComputedStyle(raiz).fontSize);
+  return Number.isFinite(tamanho) && tamanho > 0 ? (13 * tamanho) / 16 : 13;
+}
+
+const SONDA: CSSProperties = {
+  position: 'absolute',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  padding:
+    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+};
+
+/** The HUD stack over the stage, bottom to top, each element under its condition. */
+function Hud({ estado, layout }: { estado: EstadoTelaJogo; layout: LayoutHud }) {
+  const mundo = estado._mundo;
+  useTecladoJogo(mundo);
+  const palco = estado._palco;
+  const semToque: CSSProperties = { pointerEvents: 'none' };
+  const temAlvo = mundo.alvoId !== null || mundo.alvoJogadorId !== null;
+  const historia = mundo.historia;
+  const comMissao =
+    Object.keys(historia).length > 0 &&
+    !L.b(historia, 'concluido') &&
+    L.s(historia, 'kind') !== 'abertura' &&
+    !temAlvo &&
+    mundo.grupo.length <= 1;
+  const cena = cenaDaRegiao(mundo.regiaoChave);
+  const [a, b] = mundo.regiaoNivel;
+  const faixaNivel =
+    mundo.regiaoNivel.length >= 2 && (b ?? 0) >= 1
+      ? tv('fx.faixaNivel', { a: a ?? 0, b: b ?? 0 }, 'Nível {a}–{b}')
+      : '';
+  const emEvento = Object.keys(mundo.evento).length > 0 && L.i(mundo.evento, 'fim') > Relogio.agora();
+  const caiu = !mundo.conectado && estado._jaConectou;
+
+  let convite: ReactNode = null;
+  if (mundo.conviteGrupo) {
+    convite = (
+      <ConviteFlutuante
+        titulo={tv(
+          'grupo.convidou',
+          { nome: L.s(mundo.conviteGrupo, 'nome') },
+          '{nome} chamou você para o grupo',
+        )}
+        texto={t('grupo.dividir', 'Caçando junto, a experiência é dividida com bônus.')}
+        aoAceitar={() => mundo.aceitarGrupo()}
+        aoRecusar={() => mundo.recusarGrupo()}
+        cor={0xffe8b84b}
+        icone="grupo"
+      />
+    );
+  } else if (mundo.conviteDuelo) {
+    convite = (
+      <ConviteFlutuante
+        titulo={tv(
+          'duelo.desafiou',
+          { nome: L.s(mundo.conviteDuelo, 'nome') },
+          '{nome} desafiou você para um duelo',
+        )}
+        texto={t('duelo.semMorte', 'Ninguém morre: quem cair volta com parte da vida.')}
+        aoAceitar={() => mundo.aceitarDuelo()}
+        aoRecusar={() => mundo.recusarDuelo()}
+        cor={0xffe8656c}
+        icone="guilda"
+      />
+    );
+  }
+
+  return (
+    <>
+      <MundoView palco={palco} ativo={estado._ativo} />
+      {layout.faixa > 0 ? (
+        <div style={estiloCaixa(layout.faixaLiveOps, { height: undefined })}>
+          <FaixaEventoLiveOps />
         </div>
-      </FundoZendra>
+      ) : null}
+      {mundo.pronto ? null : (
+        <TelaCarregamento
+          chave="entrando-no-mundo"
+          status={
+            caiu
+              ? t('mundo.caiu', 'A conexão caiu. Reconectando...')
+              : t('mundo.conectando', 'Entrando no mundo...')
+          }
+          cena={CENA_CAMELOT}
+          mostrarTitulo={false}
+        />
+      )}
+      <div data-key="hud-heroi" style={estiloCaixa(layout.heroi, { overflow: 'hidden' })}>
+        <Reduzir largura={layout.heroi.largura ?? 0} altura={layout.heroi.altura ?? 0}>
+          <QuadroHeroi mundo={mundo} />
+        </Reduzir>
+      </div>
+      <button
+        type="button"
+        data-key="hud-ouro"
+        style={estiloCaixa(layout.moedas, { ...BOTAO_LIMPO, cursor: 'pointer', display: 'block' })}
+        onClick={() => void estado._abrirPainel('gemas')}
+      >
+        <MoedasHud paisagem={layout.paisagem} online={mundo.online} conectado={mundo.conectado} />
+      </button>
+      <div style={estiloCaixa(layout.barraMenu)}>
+        <BarraMenu aoAbrir={(id) => void estado._abrirPainel(id)} />
+      </div>
+      <div style={estiloCaixa(layout.minimapa)}>
+        <MinimapaView mundo={mundo} lado={layout.MS} />
+      </div>
+      <div style={estiloCaixa(layout.falcao, semToque)}>
+        <FalcaoOferta
+          podeVoar={estado.podeVoar}
+          aoTocar={() => void estado._abrirPainel('gemas')}
+          atrasoMs={75_000}
+        />
+      </div>
+      {mundo.regiaoNome !== '' ? (
+        <div style={estiloCaixa(layout.letreiro, semToque)}>
+          <Letreiro mundo={mundo} />
+        </div>
+      ) : null}
+      {temAlvo ? (
+        <div style={estiloCaixa({ ...layout.coluna, altura: undefined })}>
+          <BarraAlvo mundo={mundo} />
+        </div>
+      ) : null}
+      {comMissao ? (
+        <div
+          style={estiloCaixa(
+            { ...layout.coluna, altura: undefined },
+            { maxHeight: layout.CH, overflowY: 'auto' },
+          )}
+        >
+          <RastreadorMissao mundo={mundo} />
+        </div>
+      ) : null}
+      {mundo.grupo.length > 1 && !temAlvo ? (
+        <div
+          style={estiloCaixa(
+            { ...layout.coluna, altura: undefined },
+            { maxHeight: layout.CH, overflowY: 'auto' },
+          )}
+        >
+          <FichaGrupo mundo={mundo} />
+        </div>
+      ) : null}
+      {emEvento ? (
+        <div style={estiloCaixa(layout.faixaEvento, semToque)}>
+          <FaixaEvento mundo={mundo} />
+        </div>
+      ) : null}
+      <div style={estiloCaixa(layout.joystick)}>
+        <JoystickJogo
+          chave="hud-joystick"
+          aoSegurar={(d) => mundo.segurar(d)}
+          aoSoltar={(d) => mundo.soltar(d)}
+          aoTocar={() => palco.camera.seguir()}
+          tamanho={layout.JS}
+        />
+      </div>
+      <div style={estiloCaixa(layout.camera)}>
+        <ControlesCamera palco={palco} emLinha={layout.paisagem} aoAbrirChat={estado.abrirChat} />
+      </div>
+      {layout.paisagem ? (
+        <div style={estiloCaixa(layout.chatEmote)}>
+          <ChatEmote aoAbrirChat={estado.abrirChat} />
+        </div>
+      ) : null}
+      <div style={estiloCaixa(layout.acoes)}>
+        <BotoesAcao
+          mundo={mundo}
+          palco={palco}
+          pocoes={estado._pocoes}
+          beber={estado._beber}
+          largura={layout.AS}
+        />
+      </div>
+      {convite ? <div style={estiloCaixa(layout.convite)}>{convite}</div> : null}
+      {estado._chatAberto ? <PainelChat mundo={mundo} aoFechar={estado.fecharChat} /> : null}
+      {estado._mostrarRegiao && cena !== null && !estado._chatAberto ? (
+        <CartaoRegiao
+          key={`cartao-${mundo.letreiroSeq}`}
+          cena={cena}
+          nome={mundo.regiaoNome}
+          faixa={faixaNivel}
+          alinhamento={layout.alinhamentoCartao}
+        />
+      ) : null}
+      {estado._mostrarNivel ? (
+        <FaixaNivel
+          key={`nivel-${estado._serieNivel}`}
+          nivel={estado._nivelMostrado}
+          titulo={estado._novoTitulo}
+        />
+      ) : null}
+      {estado._mostrarVitoria ? (
+        <FestaVitoria key={`vitoria-${estado._serieVitoria}`} nome={mundo.ultimoChefe} />
+      ) : null}
+    </>
+  );
+}
+
+export function TelaJogo(props: PropsTelaJogo) {
+  const raiz = useRef<HTMLDivElement>(null);
+  const sonda = useRef<HTMLDivElement>(null);
+  const ultimas = useRef(props);
+  ultimas.current = props;
+  const [estado, setEstado] = useState<EstadoTelaJogo | null>(null);
+  const [, setVersao] = useState(0);
+  const { largura, altura } = useTamanho(raiz);
+  const recuos = useRecuos(sonda, `${largura}x${altura}`);
+
+  useEffect(() => {
+    const novo = new EstadoTelaJogo(
+      () => ultimas.current,
+      () => setVersao((v) => v + 1),
+    );
+    novo.abrir();
+    setEstado(novo);
+    return () => novo.fechar();
+  }, []);
+
+  const layout = calcularLayoutHud({
+    largura,
+    altura,
+    recuos,
+    eventoLiveOps: EventoLiveOps.i.temEvento,
+    fonte13: fonte13(),
+  });
+  return (
+    <div
+      ref={raiz}
+      data-key="tela-jogo"
+      data-personagem={Sessao.i.personagem ?? ''}
+      data-orientacao={layout.paisagem ? 'paisagem' : 'retrato'}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#17110C' }}
+    >
+      <div ref={sonda} style={SONDA} />
+      {estado ? <Hud estado={estado} layout={layout} /> : null}
     </div>
   );
 }
