@@ -53,11 +53,7 @@ export function QuadroHeroi({ mundo }: { mundo: Mundo }) {
   const ficha = Sessao.i.ficha ?? {};
   const aSubir = L.i(ficha, 'exp_to_next', 1);
   return (
-    <CaixaPixel
-      moldura="janela"
-      recuo={6}
-      estilo={{ width: '100%', flex: 1, boxSizing: 'border-box' }}
-    >
+    <CaixaPixel moldura="janela" recuo={6} estilo={{ width: '100%', flex: 1, boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
         <MolduraRosto
           filho={<RostoPixel sprite={atorVisual(mundo.minhaClasse, mundo.meuVisual)} tamanho={34} />}
