@@ -34,7 +34,7 @@ const EMOTES: Readonly<Record<string, readonly [string, number]>> = {
   duvida: ['?', 0xffd9532c],
 };
 
-const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
+const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
 export function css(cor: number, opacidade = 1): string {
   const a = (((cor >>> 24) & 0xff) / 255) * opacidade;

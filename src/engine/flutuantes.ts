@@ -102,7 +102,7 @@ export const QUADROS_EFEITO: Readonly<Record<string, readonly number[]>> = {
 
 const TINTA_EFEITO: Readonly<Record<string, number>> = { sangue: 0xffff6b5e, faisca: 0xffffe08a };
 
-const clamp = (v: number, a: number, b: number) => (v < a ? a : v > b ? b : v);
+const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
 /** A stable hash of a text, for the side a number flies to. */
 export function hashTexto(texto: string): number {

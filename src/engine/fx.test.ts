@@ -284,7 +284,7 @@ describe('painting', () => {
         tamanhoIni: 1,
         tamanhoFim: 1,
         cor: -1,
-        forma: 0,
+        forma,
         aditivo: true,
       });
       fx.pintar(tela.ctx, (x, y) => ({ x: x * 10, y: y * 10 }), 10);

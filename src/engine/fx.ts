@@ -169,7 +169,7 @@ export const easeOut = bezier(0, 0, 0.58, 1);
 export const easeOutCubic = bezier(0.215, 0.61, 0.355, 1);
 export const easeOutBack = bezier(0.175, 0.885, 0.32, 1.275);
 
-const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** `rgba()` of an ARGB colour with its own alpha multiplied by `a`. */
 export function rgba(cor: number, a = 1): string {
