@@ -1,6 +1,6 @@
-import { CABECAS_PROPRIAS } from './cabecas.ts';
+import { CABECAS_PROPRIAS, type Vista } from './cabecas.ts';
 import { MAT } from './cores.ts';
-import { BAIXO, CIMA, type Encaixe, ESQUERDA, humanoide, type Receita } from './humanoide.ts';
+import { type Encaixe, ESQUERDA, humanoide, type Receita, vistaDe } from './humanoide.ts';
 import { Molde, tinta } from './molde.ts';
 
 /*
@@ -10,8 +10,6 @@ import { Molde, tinta } from './molde.ts';
  * of the right. A cell is moved up or down at the end so its lowest pixel stands on the feet row; whatever bobs
  * does so against something that stays on the ground (a tail, tentacles, dangling claws).
  */
-
-type Vista = 'f' | 'c' | 'l';
 
 interface Quadro {
   readonly vista: Vista;
@@ -32,8 +30,14 @@ const onda = (linha: number) => [0, 1, 0, -1][linha] ?? 0;
 
 function criatura(desenhar: Criatura, opcoes: { deita?: 'virar' | 'proprio' } = {}) {
   return (e: Encaixe, coluna: number, linha: number): Molde => {
-    const vista: Vista = coluna === BAIXO ? 'f' : coluna === CIMA ? 'c' : 'l';
-    const q: Quadro = { vista, linha, e, alto: e.pe - e.topo - 1, cx: e.lado / 2, chao: e.pe - 1 };
+    const q: Quadro = {
+      vista: vistaDe(coluna),
+      linha,
+      e,
+      alto: e.pe - e.topo - 1,
+      cx: e.lado / 2,
+      chao: e.pe - 1,
+    };
     let m = new Molde(e.lado, e.lado);
     desenhar(m, q);
     if (coluna === ESQUERDA) m = m.espelhado();
@@ -53,12 +57,8 @@ function virar(m: Molde): Molde {
   if (!l) return m;
   const novo = new Molde(m.largura, m.altura);
   for (let y = l.y0; y <= l.y1; y++)
-    for (let x = 0; x < m.largura; x++) {
-      const mat = m.materialEm(x, y);
-      if (!mat) continue;
-      const i = y * m.largura + x;
-      novo.px(x, l.y1 - (y - l.y0), mat, m.parte[i]!, m.ajuste[i]!, m.ordem[i]!);
-    }
+    for (let x = 0; x < m.largura; x++)
+      if (m.ocupado(x, y)) novo.copiarPx(m, y * m.largura + x, x, l.y1 - (y - l.y0));
   return novo;
 }
 
@@ -120,7 +120,7 @@ const slime: Criatura = (m, q) => {
   // A dome: round top, flat bottom.
   m.elipse(cx + dx, topo + h * 0.62, w / 2, h * 0.62, gosma, 1);
   m.proximo();
-  for (let y = chao + 1; y < m.altura; y++) for (let x = 0; x < m.largura; x++) m.apagar(x, y);
+  m.apagarAbaixo(chao);
   // A bright sheen at the top-left.
   m.proximo();
   const sx = Math.round(x0 + w * 0.28);
@@ -179,7 +179,7 @@ const lobo: Criatura = (m, q) => {
   const p = POSES_LOBO[linha]!;
   const o = linha < 4 ? onda(linha) : 0;
   const olhoCor = p.fecha ? pelo : MAT.olhoAmarelo;
-  const passoPerna = linha < 4 ? [0, 1, 0, -1][linha]! : 0;
+  const passoPerna = onda(linha);
   if (vista === 'l') {
     const corpoY = chao - 8 + p.baixa;
     const bx = cx - 2 + p.avanco;
@@ -785,7 +785,7 @@ const fogoFatuo: Criatura = (m, q) => {
     m.px(ox, chao - 5, chama, 4);
     return;
   }
-  const cauda = [0, 1, 0, -1][linha % 4]!;
+  const cauda = onda(linha % 4);
   m.linha(ox, corpoY + r - 1, cx + cauda, chao - 1, chama, 5, 1);
   m.px(cx + cauda - 1, chao, chama, 5);
   m.px(cx + cauda, chao, chama, 5);

@@ -21,7 +21,8 @@ export interface Desenho {
 
 export type TresVistas = Readonly<Record<Vista, Desenho>>;
 
-const d = (linhas: string[], acima = 0, esquerda = 0): Desenho => ({ linhas, acima, esquerda });
+/** A picture from its rows and where it starts against the head's top-left corner. */
+export const d = (linhas: string[], acima = 0, esquerda = 0): Desenho => ({ linhas, acima, esquerda });
 
 /** The bare head of a person. */
 export const CABECA: TresVistas = {
@@ -179,6 +180,9 @@ export const CABELOS: Readonly<Record<string, TresVistas>> = {
   },
 };
 
+/** A beard does not show from behind. */
+const SEM_COSTAS = d(['........']);
+
 /** Beards and face marks laid over the head (in hair material unless told). */
 export const BARBAS: Readonly<Record<string, TresVistas>> = {
   cheia: {
@@ -193,7 +197,7 @@ export const BARBAS: Readonly<Record<string, TresVistas>> = {
       '.BBBBBB.',
       '..BBBB..',
     ]),
-    c: d(['........']),
+    c: SEM_COSTAS,
     l: d([
       '........',
       '........',
@@ -208,15 +212,32 @@ export const BARBAS: Readonly<Record<string, TresVistas>> = {
   },
   curta: {
     f: d(['........', '........', '........', '........', '........', '........', '.BBmmBB.', '..BBBB..']),
-    c: d(['........']),
+    c: SEM_COSTAS,
     l: d(['........', '........', '........', '........', '........', '........', '...BBBBB', '....BBB.']),
   },
   bigode: {
     f: d(['........', '........', '........', '........', '........', '........', '.BB..BB.']),
-    c: d(['........']),
+    c: SEM_COSTAS,
     l: d(['........', '........', '........', '........', '........', '........', '.....BBB']),
   },
 };
+
+/** The back of a hood, with or without its face cloth. */
+const CAPUZ_COSTAS = d(
+  [
+    '...AA...',
+    '..AAAA..',
+    '.AAAAAA.',
+    'AAAAAAAA',
+    'AAAAAAAA',
+    'AAAAAAAA',
+    'AAAAAAAA',
+    'aAAAAAAa',
+    'aAAAAAAa',
+    '.aaaaaa.',
+  ],
+  3,
+);
 
 /** Headwear. Everything that rises above the head or covers it, from hoods to halos. */
 export const CHAPEUS: Readonly<Record<string, TresVistas>> = {
@@ -251,21 +272,7 @@ export const CHAPEUS: Readonly<Record<string, TresVistas>> = {
   // A hood with a point at the back.
   capuz: {
     f: d(['...AA...', '..AAAA..', '.AAAAAA.', 'AAAAAAAA', 'AAaaaaAA', 'AA....AA', 'Aa....aA', 'A......A'], 3),
-    c: d(
-      [
-        '...AA...',
-        '..AAAA..',
-        '.AAAAAA.',
-        'AAAAAAAA',
-        'AAAAAAAA',
-        'AAAAAAAA',
-        'AAAAAAAA',
-        'aAAAAAAa',
-        'aAAAAAAa',
-        '.aaaaaa.',
-      ],
-      3,
-    ),
+    c: CAPUZ_COSTAS,
     l: d(
       [
         '.AA.....',
@@ -284,21 +291,7 @@ export const CHAPEUS: Readonly<Record<string, TresVistas>> = {
   // The same hood with a face cloth up to the eyes.
   capuzMascara: {
     f: d(['...AA...', '..AAAA..', '.AAAAAA.', 'AAAAAAAA', 'AAaaaaAA', 'AA....AA', 'AGGGGGGA', 'AGGGGGGA'], 3),
-    c: d(
-      [
-        '...AA...',
-        '..AAAA..',
-        '.AAAAAA.',
-        'AAAAAAAA',
-        'AAAAAAAA',
-        'AAAAAAAA',
-        'AAAAAAAA',
-        'aAAAAAAa',
-        'aAAAAAAa',
-        '.aaaaaa.',
-      ],
-      3,
-    ),
+    c: CAPUZ_COSTAS,
     l: d(
       [
         '.AA.....',

@@ -16,20 +16,11 @@ export const ALTURA_ROSTOS = 190;
 
 type Celulas = (coluna: number, linha: number) => Imagem;
 
-/** Cells of a key's large block, cached per block. */
+/** Cells of a key's large block (each drawn once per run, as `celula` keeps them). */
 function celulasDe(chave: string): Celulas {
   const b = TABELA_PUNY.get(chave)!;
   const bloco = blocos().find((x) => x.x === b.x && x.y === b.y)!;
-  const cache = new Map<number, Imagem>();
-  return (coluna, linha) => {
-    const k = coluna * 16 + linha;
-    let img = cache.get(k);
-    if (!img) {
-      img = celula(bloco, coluna, linha)!;
-      cache.set(k, img);
-    }
-    return img;
-  };
+  return (coluna, linha) => celula(bloco, coluna, linha)!;
 }
 
 /** The box holding every opaque pixel of the given images (same size). */

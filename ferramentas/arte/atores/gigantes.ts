@@ -1,3 +1,4 @@
+import { d } from './cabecas.ts';
 import { MAT } from './cores.ts';
 import { type Encaixe, humanoide, type Receita } from './humanoide.ts';
 import { Molde } from './molde.ts';
@@ -7,8 +8,6 @@ import { Molde } from './molde.ts';
  * sorceress. Each is laid out as a tall figure at half size and then doubled as labels, so its light and its
  * one-pixel outline are worked out at full size: smooth volumes on a silhouette that matches everyone else.
  */
-
-const d = (linhas: string[], acima = 0, esquerda = 0) => ({ linhas, acima, esquerda });
 
 const CAVALEIRO_NEGRO: Receita = {
   pele: MAT.ferroNegro,
@@ -187,11 +186,8 @@ function dobrar(m: Molde): Molde {
   const novo = new Molde(m.largura * 2, m.altura * 2);
   for (let y = 0; y < m.altura; y++)
     for (let x = 0; x < m.largura; x++) {
-      const mat = m.materialEm(x, y);
-      if (!mat) continue;
-      const i = y * m.largura + x;
-      for (let j = 0; j < 4; j++)
-        novo.px(2 * x + (j & 1), 2 * y + (j >> 1), mat, m.parte[i]!, m.ajuste[i]!, m.ordem[i]!);
+      if (!m.ocupado(x, y)) continue;
+      for (let j = 0; j < 4; j++) novo.copiarPx(m, y * m.largura + x, 2 * x + (j & 1), 2 * y + (j >> 1));
     }
   return novo;
 }
@@ -208,10 +204,7 @@ function arredondarTopo(m: Molde): void {
     for (let x = 0; x < m.largura; x++) if (m.ocupado(x, y)) novos.push(x);
     novos.splice(1);
   }
-  for (const x of novos) {
-    const i = y * m.largura + x;
-    m.px(x, y - 1, m.materialEm(x, y)!, m.parte[i]!, m.ajuste[i]!, m.ordem[i]!);
-  }
+  for (const x of novos) m.copiarPx(m, y * m.largura + x, x, y - 1);
 }
 
 function grande(r: Receita) {

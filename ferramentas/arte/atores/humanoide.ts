@@ -213,22 +213,14 @@ interface Medidas {
   readonly vaoPernas: number;
 }
 
-function medidasDoPorte(porte: Porte): Omit<Medidas, 'tronco' | 'pernas'> {
-  switch (porte) {
-    case 'fino':
-      return { larguraTronco: 4, larguraBraco: 2, larguraPerna: 2, vaoPernas: 0 };
-    case 'largo':
-      return { larguraTronco: 6, larguraBraco: 2, larguraPerna: 2, vaoPernas: 2 };
-    case 'gigante':
-      return { larguraTronco: 8, larguraBraco: 3, larguraPerna: 3, vaoPernas: 2 };
-    case 'ossos':
-      return { larguraTronco: 4, larguraBraco: 1, larguraPerna: 1, vaoPernas: 2 };
-    case 'colosso':
-      return { larguraTronco: 10, larguraBraco: 4, larguraPerna: 4, vaoPernas: 2 };
-    default:
-      return { larguraTronco: 4, larguraBraco: 2, larguraPerna: 2, vaoPernas: 0 };
-  }
-}
+const MEDIDAS_DO_PORTE: Readonly<Record<Porte, Omit<Medidas, 'tronco' | 'pernas'>>> = {
+  fino: { larguraTronco: 4, larguraBraco: 2, larguraPerna: 2, vaoPernas: 0 },
+  normal: { larguraTronco: 4, larguraBraco: 2, larguraPerna: 2, vaoPernas: 0 },
+  largo: { larguraTronco: 6, larguraBraco: 2, larguraPerna: 2, vaoPernas: 2 },
+  gigante: { larguraTronco: 8, larguraBraco: 3, larguraPerna: 3, vaoPernas: 2 },
+  ossos: { larguraTronco: 4, larguraBraco: 1, larguraPerna: 1, vaoPernas: 2 },
+  colosso: { larguraTronco: 10, larguraBraco: 4, larguraPerna: 4, vaoPernas: 2 },
+};
 
 /** What a figure drawn from a recipe needs besides the recipe: where its feet stand and how tall it is. */
 export interface Encaixe {
@@ -244,7 +236,8 @@ function acimaDe(desenho: Desenho | undefined): number {
   return desenho ? (desenho.acima ?? 0) : 0;
 }
 
-function vistaDe(coluna: number): Vista {
+/** Which picture of a head or creature a facing column shows. */
+export function vistaDe(coluna: number): Vista {
   return coluna === BAIXO ? 'f' : coluna === CIMA ? 'c' : 'l';
 }
 
@@ -262,7 +255,7 @@ function acimaDaCabeca(r: Receita, vista: Vista): number {
 
 /** Torso and leg rows that make the figure exactly as tall as its block says, for a given head. */
 export function medidas(r: Receita, encaixe: Encaixe): Medidas {
-  const base = medidasDoPorte(r.porte ?? 'normal');
+  const base = MEDIDAS_DO_PORTE[r.porte ?? 'normal'];
   // Body rows without the outline: from the head's top row (or what rises above it) to the feet.
   const corpo = encaixe.pe - encaixe.topo - 1;
   const acima = Math.max(acimaDaCabeca(r, 'f'), acimaDaCabeca(r, 'c'), acimaDaCabeca(r, 'l'));
@@ -393,7 +386,7 @@ function desenharCorpo(m: Molde, r: Receita, e: Encaixe, md: Medidas, coluna: nu
       pes,
     );
   // Nothing hangs below the feet: tails, wings and hems stop at the ground.
-  for (let y = pes + 1; y < m.altura; y++) for (let x = 0; x < m.largura; x++) m.apagar(x, y);
+  m.apagarAbaixo(pes);
 }
 
 /** Seen from the front a hand's sideways offset points away from the body on either side. */
@@ -550,8 +543,8 @@ function saia(
     const t = (y - quadril) / Math.max(1, fim - quadril);
     const abre = Math.round(t * (perfil ? 1 : 2));
     const desvio = perfil && y === fim ? -balanco : 0;
-    const e = x0 - abre + (perfil ? 0 : 0) + desvio;
-    const d = x0 + w - 1 + abre + desvio + (perfil ? 0 : 0);
+    const e = x0 - abre + desvio;
+    const d = x0 + w - 1 + abre + desvio;
     for (let x = e; x <= d; x++) m.px(x, y, y === fim && s.barra ? s.barra : s.mat, PARTE.saia);
   }
 }
@@ -624,7 +617,7 @@ function costasItem(
   if (c.tipo === 'mochila') {
     const w = md.larguraTronco + 2;
     if (perfil) m.ret(cx - md.larguraTronco / 2 - 3, topo - 2, 3, md.tronco + 2, c.mat, parte);
-    else m.ret(cx - w / 2, topo - (naFrente ? 3 : 3), w, md.tronco + 3, c.mat, parte);
+    else m.ret(cx - w / 2, topo - 3, w, md.tronco + 3, c.mat, parte);
     if (c.mat2 && naFrente) {
       m.proximo();
       for (let x = cx - w / 2; x < cx + w / 2; x++) m.tingir(x, topo - 3, c.mat2);

@@ -147,6 +147,16 @@ export class Molde {
     this.mat[y * this.largura + x] = VAZIO;
   }
 
+  /** Clears every row below `linha`: nothing of a figure hangs under the ground it stands on. */
+  apagarAbaixo(linha: number): void {
+    for (let y = linha + 1; y < this.altura; y++) for (let x = 0; x < this.largura; x++) this.apagar(x, y);
+  }
+
+  /** Writes pixel `i` of a mould (this one or another) at (x, y) with its material, part, tone and order. */
+  copiarPx(origem: Molde, i: number, x: number, y: number, ordem = origem.ordem[i]!): void {
+    this.px(x, y, origem.materiais[origem.mat[i]!]!, origem.parte[i]!, origem.ajuste[i]!, ordem);
+  }
+
   ret(x: number, y: number, w: number, h: number, m: Material, parte: number, ajuste = 0): void {
     this.proximo();
     for (let j = y; j < y + h; j++) for (let i = x; i < x + w; i++) this.px(i, j, m, parte, ajuste);
@@ -210,8 +220,7 @@ export class Molde {
     for (let k = 0; k <= passos; k++) {
       const x = x0 + Math.sign(x1 - x0) * k;
       const y = Math.round(y0 + ((y1 - y0) * k) / passos);
-      for (let i = 0; i < w; i++) this.px(x + (x1 >= x0 ? 0 : 0), y + i - (w > 2 ? 1 : 0), m, parte, ajuste);
-      for (let i = 1; i < w; i++) this.px(x + i * (x1 >= x0 ? 0 : 0), y, m, parte, ajuste);
+      for (let i = 0; i < w; i++) this.px(x, y + i - (w > 2 ? 1 : 0), m, parte, ajuste);
     }
   }
 
@@ -265,14 +274,7 @@ export class Molde {
       for (let x = 0; x < outro.largura; x++) {
         const i = y * outro.largura + x;
         if (outro.mat[i] === VAZIO) continue;
-        this.px(
-          dx + x,
-          dy + y,
-          outro.materiais[outro.mat[i]!]!,
-          outro.parte[i]!,
-          outro.ajuste[i]!,
-          base + outro.ordem[i]!,
-        );
+        this.copiarPx(outro, i, dx + x, dy + y, base + outro.ordem[i]!);
         maior = Math.max(maior, outro.ordem[i]!);
       }
     this.contador = base + maior;
@@ -291,8 +293,7 @@ export class Molde {
         const ix = Math.round(sx);
         const iy = Math.round(sy);
         if (!this.ocupado(ix, iy)) continue;
-        const i = iy * this.largura + ix;
-        novo.px(x, y, this.materiais[this.mat[i]!]!, this.parte[i]!, this.ajuste[i]!, this.ordem[i]!);
+        novo.copiarPx(this, iy * this.largura + ix, x, y);
       }
     novo.contador = this.contador;
     return novo;

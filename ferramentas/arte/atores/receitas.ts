@@ -11,6 +11,27 @@ import type { Receita } from './humanoide.ts';
 
 const c = CABECAS_PROPRIAS;
 
+/** The three samurai outfits share the head and the build; only their colours differ. */
+const SAMURAI: Pick<Receita, 'pele' | 'cabelo' | 'chapeu' | 'porte'> = {
+  pele: MAT.peleClara,
+  cabelo: { estilo: 'curto', mat: MAT.cabeloPreto },
+  chapeu: { estilo: 'chonmage', mat: MAT.cabeloPreto },
+  porte: 'largo',
+};
+
+/** The bare skeleton; each kind adds its eyes, what it carries and what it wears. */
+const OSSADA: Receita = {
+  pele: MAT.osso,
+  cabecaPropria: c.caveira,
+  tronco: MAT.osso,
+  padrao: { tipo: 'costelas', mat: MAT.cabeloPreto },
+  mangas: MAT.osso,
+  calca: MAT.osso,
+  botas: MAT.osso,
+  porte: 'ossos',
+  ocioso: true,
+};
+
 export const RECEITAS: Readonly<Record<string, Receita>> = {
   // --- Hero classes
   knight: {
@@ -191,9 +212,7 @@ export const RECEITAS: Readonly<Record<string, Receita>> = {
   },
   // --- Eastern and fancy outfits
   traje_samurai: {
-    pele: MAT.peleClara,
-    cabelo: { estilo: 'curto', mat: MAT.cabeloPreto },
-    chapeu: { estilo: 'chonmage', mat: MAT.cabeloPreto },
+    ...SAMURAI,
     tronco: MAT.laca,
     frente: { mat: MAT.panoVermelho, largura: 2 },
     cinto: MAT.ouro,
@@ -201,12 +220,9 @@ export const RECEITAS: Readonly<Record<string, Receita>> = {
     ombreiras: MAT.laca,
     calca: MAT.panoCinza,
     botas: MAT.laca,
-    porte: 'largo',
   },
   traje_samurai_azul: {
-    pele: MAT.peleClara,
-    cabelo: { estilo: 'curto', mat: MAT.cabeloPreto },
-    chapeu: { estilo: 'chonmage', mat: MAT.cabeloPreto },
+    ...SAMURAI,
     tronco: MAT.panoAzul,
     frente: { mat: MAT.aco, largura: 2 },
     cinto: MAT.aco,
@@ -214,12 +230,9 @@ export const RECEITAS: Readonly<Record<string, Receita>> = {
     ombreiras: MAT.aco,
     calca: MAT.panoAzulClaro,
     botas: MAT.panoAzul,
-    porte: 'largo',
   },
   traje_samurai_rubro: {
-    pele: MAT.peleClara,
-    cabelo: { estilo: 'curto', mat: MAT.cabeloPreto },
-    chapeu: { estilo: 'chonmage', mat: MAT.cabeloPreto },
+    ...SAMURAI,
     tronco: MAT.panoCarmim,
     frente: { mat: MAT.ouro, largura: 2 },
     cinto: MAT.panoPreto,
@@ -227,7 +240,6 @@ export const RECEITAS: Readonly<Record<string, Receita>> = {
     ombreiras: MAT.ouro,
     calca: MAT.panoPreto,
     botas: MAT.panoCarmim,
-    porte: 'largo',
   },
   traje_ninja_fogo: {
     pele: MAT.peleClara,
@@ -590,30 +602,14 @@ export const RECEITAS: Readonly<Record<string, Receita>> = {
     curvado: true,
   },
   skeleton: {
-    pele: MAT.osso,
+    ...OSSADA,
     olhos: MAT.olhoVermelho,
-    cabecaPropria: c.caveira,
-    tronco: MAT.osso,
-    padrao: { tipo: 'costelas', mat: MAT.cabeloPreto },
-    mangas: MAT.osso,
-    calca: MAT.osso,
-    botas: MAT.osso,
     segura: { tipo: 'espada', mat: MAT.ferro },
-    porte: 'ossos',
-    ocioso: true,
   },
   skeleton_archer: {
-    pele: MAT.osso,
+    ...OSSADA,
     olhos: MAT.olhoCiano,
-    cabecaPropria: c.caveira,
     chapeu: { estilo: 'capuz', mat: MAT.panoVerde },
-    tronco: MAT.osso,
-    padrao: { tipo: 'costelas', mat: MAT.cabeloPreto },
-    mangas: MAT.osso,
-    calca: MAT.osso,
-    botas: MAT.osso,
     segura: { tipo: 'arco', cabo: MAT.madeira },
-    porte: 'ossos',
-    ocioso: true,
   },
 };
