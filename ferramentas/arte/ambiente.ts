@@ -25,7 +25,7 @@ function galinha(direcao: number, quadro: number): Imagem {
     const pe1 = andando ? [0, 1, 0, -1][quadro]! : 0;
     img.linha(7 + pe1, base - 2, 7 + pe1, base, PATA);
     img.linha(9 - pe1, base - 2, 9 - pe1, base, PATA);
-    img.elipse(8, corpoY, 5, 3.6, (x, y) => (y < corpoY - 1 ? PENA[3]! : x < 8 ? PENA[2]! : PENA[2]!));
+    img.elipse(8, corpoY, 5, 3.6, (_, y) => (y < corpoY - 1 ? PENA[3]! : PENA[2]!));
     // The folded wing: a lighter top feather over a shaded lower edge.
     img.elipse(6.5, corpoY + 0.5, 2.6, 1.7, PENA[2]!);
     img.linha(5, corpoY + 1, 8, corpoY + 1, PENA[1]!);

@@ -1,7 +1,6 @@
-import { createCanvas } from '@napi-rs/canvas';
 import { CODIGOS_COM_ARTE } from '../../../src/core/textos/habilidades.ts';
 import { Imagem } from '../imagem.ts';
-import { gravar } from '../png.ts';
+import { codificarPngRapido, codificarWebp, gravar } from '../png.ts';
 import { LADO_ARTE } from './medalha.ts';
 import { pintarHabilidade } from './motivos.ts';
 
@@ -23,18 +22,9 @@ export function imagemDaHabilidade(codigo: string): Imagem {
   return pintarHabilidade(codigo).ampliada(ESCALA_HABILIDADE);
 }
 
-function tela(img: Imagem) {
-  const t = createCanvas(img.largura, img.altura);
-  const ctx = t.getContext('2d');
-  const dados = ctx.createImageData(img.largura, img.altura);
-  dados.data.set(img.dados);
-  ctx.putImageData(dados, 0, 0);
-  return t;
-}
-
 /** Quality 100 is the encoder's lossless mode. */
 export function webpDaHabilidade(codigo: string): Buffer {
-  return tela(imagemDaHabilidade(codigo)).encodeSync('webp', 100);
+  return codificarWebp(imagemDaHabilidade(codigo), 100);
 }
 
 function revisar(pasta: string, feitas: ReadonlyArray<readonly [string, Imagem]>): void {
@@ -63,7 +53,7 @@ function revisar(pasta: string, feitas: ReadonlyArray<readonly [string, Imagem]>
       folha.colar(reduzida, x + dx, y);
     }
   });
-  gravar(`${pasta}habilidades.png`, tela(folha).encodeSync('png'));
+  gravar(`${pasta}habilidades.png`, codificarPngRapido(folha));
 }
 
 /** Writes every skill picture under `publico`; the contact sheet goes to `revisao` when given. */

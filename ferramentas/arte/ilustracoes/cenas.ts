@@ -6,7 +6,9 @@ import {
   ceu,
   cor,
   cordilheira,
+  degrade,
   disco,
+  encosta,
   fiapo,
   floresta,
   grao,
@@ -68,17 +70,11 @@ function camelot(t: Tela): void {
   nevoa(t, h * 0.66, 30, '#ffd8b0', 0.35);
   const colina = (x: number) =>
     h * 0.66 - 120 * Math.exp(-(((x - w / 2) / (w * 0.28)) ** 2)) + perfil(x, 12, 200) * 14;
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 4) ctx.lineTo(x, colina(x));
-  ctx.lineTo(w, h);
-  ctx.closePath();
-  const relva = ctx.createLinearGradient(0, h * 0.52, 0, h);
-  relva.addColorStop(0, '#a8a45a');
-  relva.addColorStop(0.4, '#6e8a44');
-  relva.addColorStop(1, '#3f5e30');
-  ctx.fillStyle = relva;
-  ctx.fill();
+  encosta(t, colina, h * 0.52, [
+    [0, '#a8a45a'],
+    [0.4, '#6e8a44'],
+    [1, '#3f5e30'],
+  ]);
   // Patchwork fields down the slopes, hedges between them.
   for (let faixa = 0; faixa < 7; faixa++) {
     const y0 = h * (0.68 + faixa * 0.035);
@@ -289,11 +285,10 @@ function charco(t: Tela): void {
   cordilheira(t, h * 0.55, 60, 41, 320, '#506a4e', '#6a8460');
   floresta(t, (x) => h * 0.56 + perfil(x, 42, 200) * 20, 60, 18, '#3a5240', 'arvore');
   nevoa(t, h * 0.57, 50, '#d8e8c0', 0.5);
-  const lama = ctx.createLinearGradient(0, h * 0.58, 0, h);
-  lama.addColorStop(0, '#5a7256');
-  lama.addColorStop(1, '#1e2e22');
-  ctx.fillStyle = lama;
-  ctx.fillRect(0, h * 0.58, w, h * 0.42);
+  degrade(t, h * 0.58, [
+    [0, '#5a7256'],
+    [1, '#1e2e22'],
+  ]);
   reflexo(t, h * 0.58, h, '#2c4232', 0.45);
   // Dead trees with crooked branches.
   const galho = (x: number, y: number, angulo: number, comprimento: number, largura: number, n: number) => {
@@ -445,11 +440,10 @@ function ermo(t: Tela): void {
     ctx.fill();
   }
   nevoa(t, h * 0.63, 60, '#ffe0b0', 0.55);
-  const chao = ctx.createLinearGradient(0, h * 0.64, 0, h);
-  chao.addColorStop(0, '#d8a070');
-  chao.addColorStop(1, '#8a5a3a');
-  ctx.fillStyle = chao;
-  ctx.fillRect(0, h * 0.64, w, h * 0.36);
+  degrade(t, h * 0.64, [
+    [0, '#d8a070'],
+    [1, '#8a5a3a'],
+  ]);
   // Cracked earth in perspective.
   ctx.strokeStyle = cor('#5a3424', 0.5);
   ctx.lineWidth = 1.5;
@@ -680,16 +674,17 @@ function cinzas(t: Tela): void {
     ctx.closePath();
     ctx.fill();
   }
-  const chao = ctx.createLinearGradient(0, h * 0.84, 0, h);
-  chao.addColorStop(0, '#4a1e10');
-  chao.addColorStop(1, '#140806');
-  ctx.fillStyle = chao;
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 8) ctx.lineTo(x, h * 0.88 + perfil(x, 82, 120) * 40);
-  ctx.lineTo(w, h);
-  ctx.closePath();
-  ctx.fill();
+  encosta(
+    t,
+    (x) => h * 0.88 + perfil(x, 82, 120) * 40,
+    h * 0.84,
+    [
+      [0, '#4a1e10'],
+      [1, '#140806'],
+    ],
+    h,
+    8,
+  );
   ctx.save();
   ctx.filter = 'blur(22px)';
   for (let i = 0; i < 18; i++)
@@ -711,11 +706,10 @@ function lyonesse(t: Tela): void {
   for (let i = 0; i < 6; i++)
     nuvem(t, rng.proximo() * w, h * (0.08 + rng.proximo() * 0.25), 280, '#ffffff', '#9ab0d0', 0.75);
   // The sea, with the drowned towers of the lost land.
-  const mar = ctx.createLinearGradient(0, h * 0.56, 0, h);
-  mar.addColorStop(0, '#9ac0dc');
-  mar.addColorStop(1, '#1f4a78');
-  ctx.fillStyle = mar;
-  ctx.fillRect(0, h * 0.56, w, h * 0.44);
+  degrade(t, h * 0.56, [
+    [0, '#9ac0dc'],
+    [1, '#1f4a78'],
+  ]);
   const pedra: CoresPedra = {
     luz: '#b8c0c8',
     sombra: '#6a7888',
@@ -807,11 +801,10 @@ function acampamento(t: Tela): void {
   disco(t, w * 0.2, h * 0.14, 34, '#fff4d8');
   cordilheira(t, h * 0.58, 120, 91, 400, '#4a3a60', '#6a4a5a');
   floresta(t, (x) => h * 0.64 + perfil(x, 92, 220) * 30, 110, 26, '#1e1e30', 'pinheiro');
-  const chao = ctx.createLinearGradient(0, h * 0.66, 0, h);
-  chao.addColorStop(0, '#4a4030');
-  chao.addColorStop(1, '#1e1a14');
-  ctx.fillStyle = chao;
-  ctx.fillRect(0, h * 0.66, w, h * 0.34);
+  degrade(t, h * 0.66, [
+    [0, '#4a4030'],
+    [1, '#1e1a14'],
+  ]);
   const fogo = [w * 0.5, h * 0.84] as const;
   brilho(t, fogo[0], fogo[1], 520, '#ff9a40', 0.85);
   tenda(t, w * 0.3, h * 0.78, 240, '#a85a3a', '#d8845a', '#2a5ab8');

@@ -6,6 +6,7 @@ import {
   cor,
   cordilheira,
   disco,
+  encosta,
   fiapo,
   floresta,
   grao,
@@ -34,7 +35,7 @@ const PEDRA_NOITE: CoresPedra = {
 
 export function pintarAbertura(): Tela {
   const t = novaTela(1600, 1400, 0xab3e7a);
-  const { w, h, ctx, rng } = t;
+  const { w, h, rng } = t;
   ceu(t, [
     [0, '#141a3e'],
     [0.22, '#3a3a78'],
@@ -55,17 +56,11 @@ export function pintarAbertura(): Tela {
   // The crag the castle stands on.
   const crag = (x: number) =>
     h * 0.62 - 150 * Math.exp(-(((x - w / 2) / (w * 0.16)) ** 2)) + perfil(x, 8, 60) * 24;
-  ctx.beginPath();
-  ctx.moveTo(0, h);
-  for (let x = 0; x <= w; x += 4) ctx.lineTo(x, crag(x));
-  ctx.lineTo(w, h);
-  ctx.closePath();
-  const rocha = ctx.createLinearGradient(0, h * 0.45, 0, h);
-  rocha.addColorStop(0, '#5a4660');
-  rocha.addColorStop(0.4, '#2e2640');
-  rocha.addColorStop(1, '#141224');
-  ctx.fillStyle = rocha;
-  ctx.fill();
+  encosta(t, crag, h * 0.45, [
+    [0, '#5a4660'],
+    [0.4, '#2e2640'],
+    [1, '#141224'],
+  ]);
   castelo(t, w / 2, crag(w / 2) + 12, 1.05, PEDRA_NOITE, '#c23a3a');
   nevoa(t, crag(w / 2) + 40, 60, '#ffc8a0', 0.3);
   nevoa(t, h * 0.7, 90, '#b890b0', 0.35);

@@ -36,12 +36,43 @@ export function misturar(a: string, b: string, t: number): string {
   return `#${((canal(16) << 16) | (canal(8) << 8) | canal(0)).toString(16).padStart(6, '0')}`;
 }
 
-/** A vertical gradient over the whole picture, stops as [position, colour]. */
-export function ceu(t: Tela, paradas: ReadonlyArray<readonly [number, string]>): void {
-  const g = t.ctx.createLinearGradient(0, 0, 0, t.h);
+/** Gradient stops as [position, colour]. */
+type Paradas = ReadonlyArray<readonly [number, string]>;
+
+function vertical(t: Tela, y0: number, y1: number, paradas: Paradas) {
+  const g = t.ctx.createLinearGradient(0, y0, 0, y1);
   for (const [p, c] of paradas) g.addColorStop(p, c);
-  t.ctx.fillStyle = g;
-  t.ctx.fillRect(0, 0, t.w, t.h);
+  return g;
+}
+
+/** A vertical gradient from height y down to the bottom of the picture: flat ground, still water. */
+export function degrade(t: Tela, y: number, paradas: Paradas): void {
+  t.ctx.fillStyle = vertical(t, y, t.h, paradas);
+  t.ctx.fillRect(0, y, t.w, t.h - y);
+}
+
+/** A vertical gradient over the whole picture. */
+export function ceu(t: Tela, paradas: Paradas): void {
+  degrade(t, 0, paradas);
+}
+
+/** Fills from the line y(x) down to `ate`, with a vertical gradient from height `de` to `ate`. */
+export function encosta(
+  t: Tela,
+  linha: (x: number) => number,
+  de: number,
+  paradas: Paradas,
+  ate = t.h,
+  passo = 4,
+): void {
+  const { ctx } = t;
+  ctx.beginPath();
+  ctx.moveTo(0, ate);
+  for (let x = 0; x <= t.w; x += passo) ctx.lineTo(x, linha(x));
+  ctx.lineTo(t.w, ate);
+  ctx.closePath();
+  ctx.fillStyle = vertical(t, de, ate, paradas);
+  ctx.fill();
 }
 
 /** A soft round glow (sun, lantern, fire), drawn additively. */
@@ -97,20 +128,18 @@ export function cordilheira(
   fundo: string,
   opcoes: { oitavas?: number; agudo?: number; ate?: number } = {},
 ): (x: number) => number {
-  const { ctx } = t;
   const agudo = opcoes.agudo ?? 1;
   const linha = (x: number) => base - altura * perfil(x, semente, escala, opcoes.oitavas ?? 5) ** agudo;
-  const ate = opcoes.ate ?? t.h;
-  ctx.beginPath();
-  ctx.moveTo(0, ate);
-  for (let x = 0; x <= t.w; x += 4) ctx.lineTo(x, linha(x));
-  ctx.lineTo(t.w, ate);
-  ctx.closePath();
-  const g = ctx.createLinearGradient(0, base - altura, 0, ate);
-  g.addColorStop(0, topo);
-  g.addColorStop(1, fundo);
-  ctx.fillStyle = g;
-  ctx.fill();
+  encosta(
+    t,
+    linha,
+    base - altura,
+    [
+      [0, topo],
+      [1, fundo],
+    ],
+    opcoes.ate ?? t.h,
+  );
   return linha;
 }
 

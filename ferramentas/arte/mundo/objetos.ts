@@ -1,5 +1,5 @@
 import { Aleatorio, type Cor, Imagem } from '../imagem.ts';
-import { P, RAMPAS, type Rampa } from '../paleta.ts';
+import { P, RAMPAS, type Rampa, tom } from '../paleta.ts';
 import { estampa } from './ladrilho.ts';
 import { contornar } from './natureza.ts';
 import { bola, cilindro, iluminar } from './volume.ts';
@@ -27,7 +27,7 @@ function bloco(
   i = 0,
 ): void {
   const n = R.length;
-  const t = (k: number) => R[Math.max(0, Math.min(n - 1, k + i))]!;
+  const t = (k: number) => tom(R, k + i);
   img.retangulo(x, y, w, topo, t(n - 2));
   img.retangulo(x, y + topo, w, frente, t(n - 4));
   for (let k = x; k < x + w; k++) {

@@ -1,5 +1,5 @@
 import { type Cor, hash, Imagem, mod } from '../imagem.ts';
-import { P, RAMPAS, type Rampa } from '../paleta.ts';
+import { P, RAMPAS, type Rampa, tom } from '../paleta.ts';
 import { LADO } from './ladrilho.ts';
 import { contornar } from './natureza.ts';
 import { bola, cilindro } from './volume.ts';
@@ -31,8 +31,6 @@ const FE = RAMPAS.ferro;
 const PD = RAMPAS.pedra;
 const OU = RAMPAS.ouro;
 const VIDRO = [0x1e2046, 0x28306a, 0x3a4a8a, 0x7a9ad0];
-
-const tom = (R: Rampa, i: number): Cor => R[Math.max(0, Math.min(R.length - 1, i))]!;
 
 /** Clay barrel tiles in vertical ribs: lit on the left of each rib, a dark gap on the right. */
 function telhaDeBarro(x: number, y: number): number {

@@ -67,6 +67,18 @@ function rebite(img: Imagem, x: number, y: number, escuro: Cor, claro: Cor): voi
   img.px(x + 1, y + 1, escuro);
 }
 
+/** A frame filling one cell; gives the cell's origin, for what is painted over it. */
+function emCelula(
+  img: Imagem,
+  n: number,
+  aros: readonly Aro[],
+  centro: (x: number, y: number) => Cor,
+): [number, number] {
+  const [x, y] = origemCelula(n);
+  moldura(img, x, y, CELULA_MOLDURA, CELULA_MOLDURA, aros, centro);
+  return [x, y];
+}
+
 function gradiente(topo: Cor, base: Cor, h: number) {
   return (_x: number, y: number) => misturar(topo, base, y < h / 2 ? 0 : 1);
 }
@@ -75,32 +87,22 @@ export function gerarMoldura(): Imagem {
   const img = new Imagem(LARGURA_MOLDURA, ALTURA_MOLDURA);
   const C = CELULA_MOLDURA;
   // Gold button: a bright rim, a warm bevel and a gold face with a highlight row.
-  {
-    const [x, y] = origemCelula(CELULAS.ouro);
-    moldura(
-      img,
-      x,
-      y,
-      C,
-      C,
-      [
-        { luz: 0xfff0b8, sombra: 0x7a5418 },
-        { luz: 0xfee08a, sombra: 0xa8742a },
-        { luz: 0xf8d270, sombra: 0xc08a2e },
-        { luz: 0xf2c866, sombra: 0xd8a444 },
-      ],
-      gradiente(0xf2c866, 0xe0b050, C),
-    );
-  }
+  emCelula(
+    img,
+    CELULAS.ouro,
+    [
+      { luz: 0xfff0b8, sombra: 0x7a5418 },
+      { luz: 0xfee08a, sombra: 0xa8742a },
+      { luz: 0xf8d270, sombra: 0xc08a2e },
+      { luz: 0xf2c866, sombra: 0xd8a444 },
+    ],
+    gradiente(0xf2c866, 0xe0b050, C),
+  );
   // Window: dark outline, two gold rings, a dark wooden inner rim; studs in the corners.
   {
-    const [x, y] = origemCelula(CELULAS.janela);
-    moldura(
+    const [x, y] = emCelula(
       img,
-      x,
-      y,
-      C,
-      C,
+      CELULAS.janela,
       [
         { luz: 0xf5d27a, sombra: 0xa5741f },
         { luz: 0xd9a444, sombra: 0x8a5e1a },
@@ -118,41 +120,29 @@ export function gerarMoldura(): Imagem {
       rebite(img, x + cx!, y + cy!, 0x5a3a0e, 0xffe08a);
   }
   // Stone button: cool blue-grey bevel around a slate face.
-  {
-    const [x, y] = origemCelula(CELULAS.pedra);
-    moldura(
-      img,
-      x,
-      y,
-      C,
-      C,
-      [
-        { luz: 0x7580b4, sombra: 0x1a1d30 },
-        { luz: 0x5a6498, sombra: 0x262a44 },
-        { luz: 0x4c5588, sombra: 0x30365a },
-        { luz: 0x465080, sombra: 0x3a4270 },
-      ],
-      gradiente(0x444d7c, 0x3a4270, C),
-    );
-  }
+  emCelula(
+    img,
+    CELULAS.pedra,
+    [
+      { luz: 0x7580b4, sombra: 0x1a1d30 },
+      { luz: 0x5a6498, sombra: 0x262a44 },
+      { luz: 0x4c5588, sombra: 0x30365a },
+      { luz: 0x465080, sombra: 0x3a4270 },
+    ],
+    gradiente(0x444d7c, 0x3a4270, C),
+  );
   // Blood button: a coral rim around a deep red face.
-  {
-    const [x, y] = origemCelula(CELULAS.sangue);
-    moldura(
-      img,
-      x,
-      y,
-      C,
-      C,
-      [
-        { luz: 0xffa092, sombra: 0x6e1a22 },
-        { luz: 0xe8706e, sombra: 0x84222c },
-        { luz: 0xdc5a5c, sombra: 0x9a2a34 },
-        { luz: 0xd64e54, sombra: 0xb23a42 },
-      ],
-      gradiente(0xd64e54, 0xc0424a, C),
-    );
-  }
+  emCelula(
+    img,
+    CELULAS.sangue,
+    [
+      { luz: 0xffa092, sombra: 0x6e1a22 },
+      { luz: 0xe8706e, sombra: 0x84222c },
+      { luz: 0xdc5a5c, sombra: 0x9a2a34 },
+      { luz: 0xd64e54, sombra: 0xb23a42 },
+    ],
+    gradiente(0xd64e54, 0xc0424a, C),
+  );
   // Title plate: three cells wide; a gold-framed crimson plaque whose ends curl like a scroll.
   {
     const [x, y] = origemCelula(CELULAS.placa);
