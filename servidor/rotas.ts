@@ -46,6 +46,16 @@ export function erro(status: number, mensagem: string, extra: Record<string, unk
   return { status, json: { error: mensagem, ...extra } };
 }
 
+/** A whole JSON number, or null for anything else. */
+export function inteiro(valor: unknown): number | null {
+  return typeof valor === 'number' && Number.isInteger(valor) ? valor : null;
+}
+
+/** The fields of a test route's body: anything but an object reads as none. */
+export function camposDoCorpo(corpo: unknown): Record<string, unknown> {
+  return (typeof corpo === 'object' && corpo !== null ? corpo : {}) as Record<string, unknown>;
+}
+
 export function casar(rota: Rota, metodo: string, caminho: string): string[] | null {
   if (rota.metodo !== '*' && rota.metodo !== metodo) return null;
   if (typeof rota.caminho === 'string') return rota.caminho === caminho ? [] : null;

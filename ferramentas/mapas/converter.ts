@@ -25,6 +25,13 @@
  * in `legenda.txt` (the same `tile` statements); a map may redefine any of them.
  */
 
+import {
+  andavelPelasCamadas,
+  type MonstroFixo,
+  type NpcServidor,
+  type RegiaoServidor,
+} from '../../servidor/mundo/dados.ts';
+
 /** What one tile symbol stands for. */
 export interface DefTile {
   chao: number;
@@ -34,35 +41,11 @@ export interface DefTile {
 
 export type Legenda = Map<string, DefTile>;
 
-export interface RegiaoFonte {
-  chave: string;
-  nome: string;
-  nivel: [number, number];
-}
-
 export interface PortalFonte {
   x: number;
   y: number;
   rotulo: string;
   destino: { mapa: string; x: number; y: number } | null;
-}
-
-export interface NpcFonte {
-  codigo: string;
-  papel: string;
-  nome: string;
-  x: number;
-  y: number;
-  d: string;
-}
-
-export interface MonstroFonte {
-  codigo: string;
-  nivel: number;
-  x: number;
-  y: number;
-  raio: number;
-  chefe: boolean;
 }
 
 /** One map as read from its text, before it is encoded. */
@@ -78,15 +61,14 @@ export interface MapaFonte {
   prop: number[];
   regiao: number[];
   ocultos: Array<[number, number]>;
-  regioes: RegiaoFonte[];
+  regioes: RegiaoServidor[];
   pontos: Array<{ x: number; y: number; nome: string }>;
   portais: PortalFonte[];
   inicio: { x: number; y: number } | null;
-  npcs: NpcFonte[];
-  monstros: MonstroFonte[];
+  npcs: NpcServidor[];
+  monstros: MonstroFixo[];
 }
 
-const ANDAVEIS = new Set([0, 11, 12, 13, 18, 19, 25, 48, 49, 50, 56, 57, 58]);
 const DIRECOES = new Set(['up', 'down', 'left', 'right']);
 
 export class ErroMapa extends Error {
@@ -313,7 +295,7 @@ function lerRegioes(
 export function andavelNoServidor(mapa: MapaFonte, x: number, y: number): boolean {
   if (x < 0 || y < 0 || x >= mapa.w || y >= mapa.h) return false;
   const i = x + y * mapa.w;
-  if (mapa.chao[i] === 3 || !ANDAVEIS.has(mapa.prop[i]!)) return false;
+  if (!andavelPelasCamadas(mapa.chao[i]!, mapa.prop[i]!)) return false;
   return !mapa.ocultos.some(([ox, oy]) => ox === x && oy === y);
 }
 

@@ -8,45 +8,27 @@ import {
   Biquad,
   bordas,
   circular,
-  circularEstereo,
   colorirMarrom,
   colorirRosa,
   type Estereo,
   entre,
-  estereo,
   filtrarVariavel,
   fm,
   multiplicar,
   percussivo,
   pulso,
-  reverb,
   ruidoBranco,
   ruidoMarrom,
   ruidoRosa,
   senoide,
   serra,
-  somarEstereo,
   sorteio,
   TAXA,
 } from './dsp.ts';
+import { type Mesa, mixar, novaMesa, por } from './mesa.ts';
 
-interface Cena {
-  n: number;
-  seco: Estereo;
-  envio: Estereo;
-  rnd: () => number;
-}
-
-function novaCena(segundos: number, semente: string): Cena {
-  const n = amostras(segundos);
-  return { n, seco: estereo(n), envio: estereo(n), rnd: sorteio(semente) };
-}
-
-function por(cena: Cena, som: Float32Array, t: number, ganho: number, pan: number, envio = 0): void {
-  const inicio = amostras(t);
-  somarEstereo(cena.seco, som, inicio, ganho, pan, true);
-  if (envio > 0) somarEstereo(cena.envio, som, inicio, ganho * envio, pan, true);
-}
+/** The loops' low cut, Hz. */
+const CORTE = 28;
 
 /** A slow swell between 0 and 1 with whole cycles per loop, different for every seed. */
 function ondulacao(n: number, rnd: () => number, ciclos: number[]): (i: number) => number {
@@ -78,27 +60,36 @@ function leito(
   return saida;
 }
 
+/** A noise bed drawn from the scene's own generator, swelling with `ciclos` whole cycles per loop. */
+function leitoDaCena(
+  cena: Mesa,
+  tipo: 'branco' | 'rosa' | 'marrom',
+  filtros: (x: Float32Array) => Float32Array,
+  ciclos: number[],
+): Float32Array {
+  // The swell draws before the noise does, so every bed keeps its place in the scene's sequence.
+  const nivel = ondulacao(cena.n, cena.rnd, ciclos);
+  return leito(cena.n, cena.rnd, tipo, filtros, nivel);
+}
+
+/** The gentle (Q 0.7) low-pass most beds go through. */
+const abaixoDe =
+  (f: number) =>
+  (x: Float32Array): Float32Array =>
+    new Biquad('passaBaixa', f, 0.7).aplicar(x);
+
+/** A gentle high-pass then low-pass: the band from `de` to `ate` Hz. */
+const entreFrequencias =
+  (de: number, ate: number) =>
+  (x: Float32Array): Float32Array => {
+    new Biquad('passaAlta', de, 0.7).aplicar(x);
+    return new Biquad('passaBaixa', ate, 0.7).aplicar(x);
+  };
+
 /** Event times spread over the loop: `quantos` times with at least `folga` seconds between them. */
 function espalhar(rnd: () => number, segundos: number, quantos: number, folga: number): number[] {
   const passo = segundos / quantos;
   return Array.from({ length: quantos }, (_, k) => k * passo + entre(rnd, 0, Math.max(0, passo - folga)));
-}
-
-function mixar(
-  cena: Cena,
-  sala: { sala: number; amortece: number; molhado: number; preAtraso?: number },
-): Estereo {
-  const molhado = circularEstereo(cena.envio, (s) => reverb(s, { ...sala, molhado: 1, soMolhado: true }));
-  const saida = estereo(cena.n);
-  for (let i = 0; i < cena.n; i++) {
-    saida.l[i] = (cena.seco.l[i] ?? 0) + (molhado.l[i] ?? 0) * sala.molhado;
-    saida.r[i] = (cena.seco.r[i] ?? 0) + (molhado.r[i] ?? 0) * sala.molhado;
-  }
-  return circularEstereo(saida, (s) => {
-    new Biquad('passaAlta', 28, 0.7).aplicar(s.l);
-    new Biquad('passaAlta', 28, 0.7).aplicar(s.r);
-    return s;
-  });
 }
 
 // ------------------------------------------------------------------ voices of creatures
@@ -236,7 +227,7 @@ const VOGAIS = [
  * phrases with pauses. Too far and too muffled to make out, as a crowd is.
  */
 function falante(
-  cena: Cena,
+  cena: Mesa,
   rnd: () => number,
   agudo: number,
   ganho: number,
@@ -277,7 +268,7 @@ function falante(
 }
 
 /** A crowd: several people at different distances, talking over each other. */
-function multidao(cena: Cena, pessoas: number, ganho: number, envio: number): void {
+function multidao(cena: Mesa, pessoas: number, ganho: number, envio: number): void {
   for (let k = 0; k < pessoas; k++) {
     const rnd = sorteio(`falante:${k}:${cena.n}`);
     const agudo = rnd() < 0.5 ? entre(rnd, 95, 140) : entre(rnd, 180, 250);
@@ -317,7 +308,7 @@ function gaivota(rnd: () => number): Float32Array {
 
 export function ambienteMata(): Estereo {
   const segundos = 32;
-  const cena = novaCena(segundos, 'amb:mata');
+  const cena = novaMesa(segundos, 'amb:mata');
   const { n, rnd } = cena;
   for (const [lado, pan] of [
     [0, -0.7],
@@ -335,40 +326,20 @@ export function ambienteMata(): Estereo {
     );
     por(cena, folhas, 0, 0.09, pan);
   }
-  const vento = leito(
-    n,
-    rnd,
-    'marrom',
-    (x) => new Biquad('passaBaixa', 320, 0.7).aplicar(x),
-    ondulacao(n, rnd, [1, 2]),
-  );
-  por(cena, vento, 0, 0.05, 0);
+  por(cena, leitoDaCena(cena, 'marrom', abaixoDe(320), [1, 2]), 0, 0.05, 0);
   for (const t of espalhar(rnd, segundos, 16, 0.6))
     por(cena, passaro(rnd), t, entre(rnd, 0.04, 0.12), entre(rnd, -0.8, 0.8), 0.4);
   por(cena, cuco(), entre(rnd, 4, 8), 0.05, -0.6, 0.7);
   por(cena, cuco(), entre(rnd, 20, 26), 0.045, -0.55, 0.7);
-  return mixar(cena, { sala: 0.5, amortece: 0.6, molhado: 0.25, preAtraso: 0.02 });
+  return mixar(cena, { sala: 0.5, amortece: 0.6, molhado: 0.25, preAtraso: 0.02 }, CORTE);
 }
 
 export function ambienteCharco(): Estereo {
   const segundos = 28;
-  const cena = novaCena(segundos, 'amb:charco');
+  const cena = novaMesa(segundos, 'amb:charco');
   const { n, rnd } = cena;
-  const lodo = leito(
-    n,
-    rnd,
-    'marrom',
-    (x) => new Biquad('passaBaixa', 260, 0.7).aplicar(x),
-    ondulacao(n, rnd, [1, 3]),
-  );
-  por(cena, lodo, 0, 0.07, 0);
-  const agua = leito(
-    n,
-    rnd,
-    'rosa',
-    (x) => new Biquad('passaBanda', 900, 0.8).aplicar(x),
-    ondulacao(n, rnd, [2, 5]),
-  );
+  por(cena, leitoDaCena(cena, 'marrom', abaixoDe(260), [1, 3]), 0, 0.07, 0);
+  const agua = leitoDaCena(cena, 'rosa', (x) => new Biquad('passaBanda', 900, 0.8).aplicar(x), [2, 5]);
   por(cena, agua, 0, 0.03, 0.3);
   // Frogs of three kinds, each calling in bouts.
   const especies = [
@@ -412,13 +383,13 @@ export function ambienteCharco(): Estereo {
       }
     }
   por(cena, grilo, 0, 0.012, 0.6);
-  return mixar(cena, { sala: 0.45, amortece: 0.55, molhado: 0.3, preAtraso: 0.015 });
+  return mixar(cena, { sala: 0.45, amortece: 0.55, molhado: 0.3, preAtraso: 0.015 }, CORTE);
 }
 
 export function ambienteVento(): Estereo {
   const segundos = 30;
-  const cena = novaCena(segundos, 'amb:vento');
-  const { n, rnd } = cena;
+  const cena = novaMesa(segundos, 'amb:vento');
+  const { n } = cena;
   for (const [lado, pan] of [
     [0, -0.6],
     [1, 0.6],
@@ -446,48 +417,18 @@ export function ambienteVento(): Estereo {
     );
     por(cena, assobioAlto, 0, 0.1, pan * 0.5);
   }
-  const ronco = leito(
-    n,
-    rnd,
-    'marrom',
-    (x) => new Biquad('passaBaixa', 420, 0.7).aplicar(x),
-    ondulacao(n, rnd, [1, 2, 3]),
-  );
-  por(cena, ronco, 0, 0.12, 0);
-  const neve = leito(
-    n,
-    rnd,
-    'branco',
-    (x) => new Biquad('passaAlta', 4000, 0.7).aplicar(x),
-    ondulacao(n, rnd, [2, 5]),
-  );
+  por(cena, leitoDaCena(cena, 'marrom', abaixoDe(420), [1, 2, 3]), 0, 0.12, 0);
+  const neve = leitoDaCena(cena, 'branco', (x) => new Biquad('passaAlta', 4000, 0.7).aplicar(x), [2, 5]);
   por(cena, neve, 0, 0.012, 0.2);
-  return mixar(cena, { sala: 0.6, amortece: 0.5, molhado: 0.2 });
+  return mixar(cena, { sala: 0.6, amortece: 0.5, molhado: 0.2 }, CORTE);
 }
 
 export function ambienteMina(): Estereo {
   const segundos = 30;
-  const cena = novaCena(segundos, 'amb:mina');
-  const { n, rnd } = cena;
-  const rumor = leito(
-    n,
-    rnd,
-    'marrom',
-    (x) => new Biquad('passaBaixa', 130, 0.7).aplicar(x),
-    ondulacao(n, rnd, [1, 2]),
-  );
-  por(cena, rumor, 0, 0.16, 0);
-  const ar = leito(
-    n,
-    rnd,
-    'rosa',
-    (x) => {
-      new Biquad('passaAlta', 250, 0.7).aplicar(x);
-      return new Biquad('passaBaixa', 1600, 0.7).aplicar(x);
-    },
-    ondulacao(n, rnd, [1, 3]),
-  );
-  por(cena, ar, 0, 0.045, -0.2, 0.5);
+  const cena = novaMesa(segundos, 'amb:mina');
+  const { rnd } = cena;
+  por(cena, leitoDaCena(cena, 'marrom', abaixoDe(130), [1, 2]), 0, 0.16, 0);
+  por(cena, leitoDaCena(cena, 'rosa', entreFrequencias(250, 1600), [1, 3]), 0, 0.045, -0.2, 0.5);
   // One drip that keeps its own slow beat, and others that fall when they will.
   const ritmo = segundos / 11;
   for (let k = 0; k < 11; k++) por(cena, gota(sorteio('mina:gota')), k * ritmo, 0.14, 0.45, 0.8);
@@ -507,25 +448,15 @@ export function ambienteMina(): Estereo {
   for (let i = 0; i < pedra.length; i++) env[i] = Math.sin((Math.PI * i) / pedra.length) ** 3;
   multiplicar(new Biquad('passaBaixa', 380, 0.9).aplicar(pedra), env);
   por(cena, pedra, entre(rnd, 10, 14), 0.25, 0.3, 0.8);
-  return mixar(cena, { sala: 0.93, amortece: 0.4, molhado: 0.5, preAtraso: 0.06 });
+  return mixar(cena, { sala: 0.93, amortece: 0.4, molhado: 0.5, preAtraso: 0.06 }, CORTE);
 }
 
 export function ambienteCidade(): Estereo {
   const segundos = 32;
-  const cena = novaCena(segundos, 'amb:cidade');
-  const { n, rnd } = cena;
+  const cena = novaMesa(segundos, 'amb:cidade');
+  const { rnd } = cena;
   multidao(cena, 9, 0.05, 0.3);
-  const fundo = leito(
-    n,
-    rnd,
-    'rosa',
-    (x) => {
-      new Biquad('passaAlta', 150, 0.7).aplicar(x);
-      return new Biquad('passaBaixa', 1200, 0.7).aplicar(x);
-    },
-    ondulacao(n, rnd, [1, 2, 3]),
-  );
-  por(cena, fundo, 0, 0.025, 0);
+  por(cena, leitoDaCena(cena, 'rosa', entreFrequencias(150, 1200), [1, 2, 3]), 0, 0.025, 0);
   // The smith at his anvil, off to one side: a strike, a rest, two strikes.
   for (let frase = 0; frase < 4; frase++) {
     const t0 = frase * 8 + entre(rnd, 0, 1.5);
@@ -544,12 +475,12 @@ export function ambienteCidade(): Estereo {
     const perto = Math.sin(Math.PI * pos);
     por(cena, casco(rnd), t, 0.04 + 0.08 * perto, -0.8 + 1.6 * pos, 0.35);
   }
-  return mixar(cena, { sala: 0.55, amortece: 0.5, molhado: 0.3, preAtraso: 0.02 });
+  return mixar(cena, { sala: 0.55, amortece: 0.5, molhado: 0.3, preAtraso: 0.02 }, CORTE);
 }
 
 export function ambienteMar(): Estereo {
   const segundos = 36;
-  const cena = novaCena(segundos, 'amb:mar');
+  const cena = novaMesa(segundos, 'amb:mar');
   const { n, rnd } = cena;
   const ondas = 6;
   const periodo = segundos / ondas;
@@ -582,7 +513,7 @@ export function ambienteMar(): Estereo {
     n,
     rnd,
     'rosa',
-    (x) => new Biquad('passaBaixa', 700, 0.7).aplicar(x),
+    abaixoDe(700),
     (i) => 0.6 + 0.4 * Math.sin(2 * Math.PI * ((ondas * i) / n)) ** 2,
   );
   por(cena, ressaca, 0, 0.05, 0);
@@ -591,23 +522,16 @@ export function ambienteMar(): Estereo {
     const pan = entre(rnd, -0.7, 0.7);
     for (let g = 0; g < gritos; g++) por(cena, gaivota(rnd), t + g * entre(rnd, 0.32, 0.45), 0.05, pan, 0.6);
   }
-  return mixar(cena, { sala: 0.6, amortece: 0.5, molhado: 0.2 });
+  return mixar(cena, { sala: 0.6, amortece: 0.5, molhado: 0.2 }, CORTE);
 }
 
 export function ambienteTaverna(): Estereo {
   const segundos = 30;
-  const cena = novaCena(segundos, 'amb:taverna');
-  const { n, rnd } = cena;
+  const cena = novaMesa(segundos, 'amb:taverna');
+  const { rnd } = cena;
   multidao(cena, 13, 0.055, 0.45);
   // The fire: a low roar with crackles and the odd pop.
-  const chama = leito(
-    n,
-    rnd,
-    'marrom',
-    (x) => new Biquad('passaBaixa', 220, 0.7).aplicar(x),
-    ondulacao(n, rnd, [2, 3, 7]),
-  );
-  por(cena, chama, 0, 0.07, 0.55);
+  por(cena, leitoDaCena(cena, 'marrom', abaixoDe(220), [2, 3, 7]), 0, 0.07, 0.55);
   const estalos = Math.round(segundos * 5);
   for (let k = 0; k < estalos; k++) {
     const t = entre(rnd, 0, segundos);
@@ -634,5 +558,5 @@ export function ambienteTaverna(): Estereo {
     new Biquad('passaBanda', entre(rnd, 180, 260), 3).aplicar(pancada);
     por(cena, pancada, t, 0.6, entre(rnd, -0.7, 0.7), 0.4);
   }
-  return mixar(cena, { sala: 0.42, amortece: 0.55, molhado: 0.35, preAtraso: 0.008 });
+  return mixar(cena, { sala: 0.42, amortece: 0.55, molhado: 0.35, preAtraso: 0.008 }, CORTE);
 }

@@ -3,19 +3,7 @@
  * march. Each is written as notes on a grid of eighths and rendered round the loop, so the last bar's tails
  * ring into the first and the seam is not heard.
  */
-import {
-  amostras,
-  Biquad,
-  circularEstereo,
-  type Estereo,
-  entre,
-  estereo,
-  hz,
-  midi,
-  reverb,
-  somarEstereo,
-  sorteio,
-} from './dsp.ts';
+import { type Estereo, entre, hz, midi } from './dsp.ts';
 import {
   alaude,
   baixo,
@@ -33,24 +21,14 @@ import {
   trompa,
   zanfona,
 } from './instrumentos.ts';
+import { type Mesa, mixar, novaMesa, por } from './mesa.ts';
 
-interface Pista {
-  dry: Estereo;
-  envio: Estereo;
-  n: number;
-  rnd: () => number;
-}
+/** The music's low cut, Hz. */
+const CORTE = 32;
 
-function novaPista(segundos: number, semente: string): Pista {
-  const n = amostras(segundos);
-  return { dry: estereo(n), envio: estereo(n), n, rnd: sorteio(semente) };
-}
-
-/** Places a sound on the loop at `t` seconds (wrapping round the end), with a reverb send. */
-function por(pista: Pista, som: Float32Array, t: number, ganho: number, pan: number, envio: number): void {
-  const inicio = amostras(t);
-  somarEstereo(pista.dry, som, inicio, ganho, pan, true);
-  if (envio > 0) somarEstereo(pista.envio, som, inicio, ganho * envio, pan, true);
+/** The note name `oitavas` octaves up (or down): "A3" and -1 give "A2". */
+function transpor(nota: string, oitavas: number): string {
+  return `${nota.slice(0, -1)}${Number(nota.slice(-1)) + oitavas}`;
 }
 
 interface Toque {
@@ -63,7 +41,7 @@ interface Toque {
 }
 
 /** Plays one note: a name like "F#4", held `dur` seconds from `t`. */
-function tocar(pista: Pista, toque: Toque, nota: string, t: number, dur: number, vel = 1): void {
+function tocar(pista: Mesa, toque: Toque, nota: string, t: number, dur: number, vel = 1): void {
   const folga = toque.folga ?? 0.006;
   const quando = t + entre(pista.rnd, -folga, folga);
   const forca = vel * entre(pista.rnd, 0.88, 1.04);
@@ -75,7 +53,7 @@ function tocar(pista: Pista, toque: Toque, nota: string, t: number, dur: number,
  * A line of notes: "D5:2 E5:1 | A5:3 -:1", each note with its length in grid units ("-" is a rest; bars
  * are for the reader). Gives where the line ends, in units.
  */
-function frase(pista: Pista, toque: Toque, texto: string, inicio: number, unidade: number, vel = 1): number {
+function frase(pista: Mesa, toque: Toque, texto: string, inicio: number, unidade: number, vel = 1): number {
   let pos = inicio;
   for (const parte of texto.split(/\s+/)) {
     if (parte === '' || parte === '|') continue;
@@ -85,36 +63,6 @@ function frase(pista: Pista, toque: Toque, texto: string, inicio: number, unidad
     pos += dur;
   }
   return pos;
-}
-
-interface Mistura {
-  sala: number;
-  amortece: number;
-  molhado: number;
-  preAtraso: number;
-}
-
-/** The reverb bus, the low cut and the master of a loop. */
-function finalizar(pista: Pista, mistura: Mistura): Estereo {
-  const molhado = circularEstereo(pista.envio, (s) =>
-    reverb(s, {
-      sala: mistura.sala,
-      amortece: mistura.amortece,
-      molhado: 1,
-      preAtraso: mistura.preAtraso,
-      soMolhado: true,
-    }),
-  );
-  const saida = estereo(pista.n);
-  for (let i = 0; i < pista.n; i++) {
-    saida.l[i] = (pista.dry.l[i] ?? 0) + (molhado.l[i] ?? 0) * mistura.molhado;
-    saida.r[i] = (pista.dry.r[i] ?? 0) + (molhado.r[i] ?? 0) * mistura.molhado;
-  }
-  return circularEstereo(saida, (s) => {
-    new Biquad('passaAlta', 32, 0.7).aplicar(s.l);
-    new Biquad('passaAlta', 32, 0.7).aplicar(s.r);
-    return s;
-  });
 }
 
 // ------------------------------------------------------------------ the town: a jig in D mixolydian
@@ -143,7 +91,7 @@ export function musicaCidade(): Estereo {
   const u = 0.28;
   const compasso = 6 * u;
   const compassos = 32;
-  const pista = novaPista(compassos * compasso, 'mus:cidade');
+  const pista = novaMesa(compassos * compasso, 'mus:cidade');
   const flautaDoce: Toque = { instrumento: flauta, ganho: 0.85, pan: 0.12, envio: 0.35 };
   const harpaT: Toque = { instrumento: harpa, ganho: 0.42, pan: 0.38, envio: 0.4 };
   const alaudeT: Toque = { instrumento: alaude, ganho: 0.5, pan: -0.35, envio: 0.25, folga: 0.008 };
@@ -162,9 +110,8 @@ export function musicaCidade(): Estereo {
     [r, q, o, t, o, q].forEach((nota, k) => {
       tocar(pista, alaudeT, nota, t0 + k * u, u * 1.6, k === 0 ? 0.95 : k === 3 ? 0.8 : 0.62);
     });
-    const raiz = `${r.slice(0, -1)}${Number(r.slice(-1)) - 1}`;
-    tocar(pista, baixoT, raiz, t0, 2.8 * u, 0.95);
-    tocar(pista, baixoT, `${q.slice(0, -1)}${Number(q.slice(-1)) - 1}`, t0 + 3 * u, 2.8 * u, 0.7);
+    tocar(pista, baixoT, transpor(r, -1), t0, 2.8 * u, 0.95);
+    tocar(pista, baixoT, transpor(q, -1), t0 + 3 * u, 2.8 * u, 0.7);
 
     const cheio = c >= 8;
     por(pista, bodhran(0.9, pista.rnd), t0, 0.55, -0.1, 0.15);
@@ -179,7 +126,7 @@ export function musicaCidade(): Estereo {
   }
   const drone = [zanfona(hz(midi('D3')), pista.n, pista.rnd), zanfona(hz(midi('A3')), pista.n, pista.rnd)];
   for (const [k, som] of drone.entries()) por(pista, som, 0, 0.045, k === 0 ? -0.5 : 0.5, 0.2);
-  return finalizar(pista, { sala: 0.55, amortece: 0.5, molhado: 0.32, preAtraso: 0.012 });
+  return mixar(pista, { sala: 0.55, amortece: 0.5, molhado: 0.32, preAtraso: 0.012 }, CORTE);
 }
 
 // ------------------------------------------------------------------ Avalon: harp, choir and glass bells in E minor
@@ -209,7 +156,7 @@ export function musicaAvalon(): Estereo {
   const u = 0.4;
   const compasso = 8 * u;
   const compassos = 16;
-  const pista = novaPista(compassos * compasso, 'mus:avalon');
+  const pista = novaMesa(compassos * compasso, 'mus:avalon');
   const harpaT: Toque = { instrumento: harpa, ganho: 0.5, pan: -0.25, envio: 0.55, folga: 0.01 };
   const coroT: Toque = { instrumento: coro, ganho: 0.16, pan: 0, envio: 0.7, folga: 0 };
   const baixoT: Toque = { instrumento: harpa, ganho: 0.45, pan: 0, envio: 0.4 };
@@ -223,7 +170,7 @@ export function musicaAvalon(): Estereo {
       tocar(pista, harpaT, nota, t0 + k * u, u * 3, k === 0 ? 0.9 : 0.55 + 0.1 * Math.sin(k));
     });
     const raiz = ARPEJOS_AVALON[nome]?.[0] ?? 'E3';
-    tocar(pista, baixoT, `${raiz.slice(0, -1)}${Number(raiz.slice(-1)) - 1}`, t0, compasso, 0.7);
+    tocar(pista, baixoT, transpor(raiz, -1), t0, compasso, 0.7);
     for (const [k, nota] of (CORO_AVALON[nome] ?? []).entries())
       tocar(pista, { ...coroT, pan: -0.4 + 0.4 * k }, nota, t0, compasso * 0.98, c < 4 ? 0.6 : 0.85);
     if (c < 4) {
@@ -231,11 +178,10 @@ export function musicaAvalon(): Estereo {
       for (let k = 0; k < 2; k++) {
         const tons = CORO_AVALON[nome] ?? ['E4'];
         const nota = tons[Math.floor(pista.rnd() * tons.length)] ?? 'E4';
-        const alto = `${nota.slice(0, -1)}${Number(nota.slice(-1)) + 2}`;
         tocar(
           pista,
           { ...sinosT, pan: entre(pista.rnd, -0.6, 0.6) },
-          alto,
+          transpor(nota, 2),
           t0 + (1 + 4 * k + Math.floor(pista.rnd() * 3)) * u,
           u,
           0.35,
@@ -245,7 +191,7 @@ export function musicaAvalon(): Estereo {
   }
   frase(pista, sinosT, AVALON_SINOS, 32, u, 0.6);
   frase(pista, flautaT, AVALON_FLAUTA, 64, u, 0.9);
-  return finalizar(pista, { sala: 0.9, amortece: 0.35, molhado: 0.55, preAtraso: 0.035 });
+  return mixar(pista, { sala: 0.9, amortece: 0.35, molhado: 0.55, preAtraso: 0.035 }, CORTE);
 }
 
 // ------------------------------------------------------------------ the dungeon: a slow march in D minor
@@ -277,7 +223,7 @@ export function musicaMasmorra(): Estereo {
   const u = 0.375;
   const compasso = 8 * u;
   const compassos = 16;
-  const pista = novaPista(compassos * compasso, 'mus:masmorra');
+  const pista = novaMesa(compassos * compasso, 'mus:masmorra');
   const pizz: Toque = { instrumento: pizzicato, ganho: 0.5, pan: -0.2, envio: 0.35 };
   const graves: Toque = { instrumento: baixo, ganho: 0.5, pan: 0, envio: 0.15 };
   const gotas: Toque = { instrumento: sinoVidro, ganho: 0.3, pan: 0.45, envio: 0.9, folga: 0 };
@@ -298,15 +244,10 @@ export function musicaMasmorra(): Estereo {
     for (const [k, nota] of (CORDAS_MASMORRA[nome] ?? []).entries())
       tocar(pista, { ...cordasT, pan: -0.35 + 0.35 * k }, nota, t0, compasso * 0.97, c < 8 ? 0.7 : 0.9);
     const raiz = RAIZ_MASMORRA[nome] ?? 'D2';
-    por(pista, timbal(hz(midi(raiz)) * (midi(raiz) < midi('C2') ? 2 : 1), 0.8, pista.rnd), t0, 0.5, 0, 0.35);
-    por(
-      pista,
-      timbal(hz(midi(raiz)) * (midi(raiz) < midi('C2') ? 2 : 1), 0.4, pista.rnd),
-      t0 + 3 * u,
-      0.5,
-      0,
-      0.35,
-    );
+    // The kettledrum plays the root an octave up when it falls below its range.
+    const fTimbal = hz(midi(raiz)) * (midi(raiz) < midi('C2') ? 2 : 1);
+    por(pista, timbal(fTimbal, 0.8, pista.rnd), t0, 0.5, 0, 0.35);
+    por(pista, timbal(fTimbal, 0.4, pista.rnd), t0 + 3 * u, 0.5, 0, 0.35);
     if (nome === 'A') {
       for (const [k, vel] of [0.35, 0.45, 0.6].entries())
         por(pista, timbal(hz(midi('A2')), vel, pista.rnd), t0 + (5 + k) * u, 0.5, 0, 0.35);
@@ -318,5 +259,5 @@ export function musicaMasmorra(): Estereo {
   frase(pista, gotas, MASMORRA_GOTAS, 0, u, 0.6);
   frase(pista, gotas, MASMORRA_GOTAS, 64, u, 0.45);
   frase(pista, trompaT, MASMORRA_TEMA, 64, u, 0.85);
-  return finalizar(pista, { sala: 0.86, amortece: 0.6, molhado: 0.42, preAtraso: 0.04 });
+  return mixar(pista, { sala: 0.86, amortece: 0.6, molhado: 0.42, preAtraso: 0.04 }, CORTE);
 }

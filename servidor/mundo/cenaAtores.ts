@@ -1,4 +1,4 @@
-import type { Heroi, Jogador, Monstro, MundoServidor } from './mundo.ts';
+import { golpeNoMonstro, type Heroi, type Jogador, type Monstro, type MundoServidor } from './mundo.ts';
 import { vidaDoMonstro } from './regras.ts';
 
 /*
@@ -180,18 +180,7 @@ export function quadroDeCena(mundo: MundoServidor, charId: number, tipo: QuadroC
       const critico = tipo === 'critico';
       const dano = critico ? 48 : 12;
       monstro.hp = Math.max(1, monstro.hp - dano);
-      jogador.enviar({
-        type: 'hit',
-        dano,
-        x: monstro.x,
-        y: monstro.y,
-        alvo: 'monstro',
-        de: monstro.id,
-        pvp: false,
-        crit: critico,
-        hp: monstro.hp,
-        hpMax: monstro.hpMax,
-      });
+      jogador.enviar(golpeNoMonstro(monstro, dano, critico));
       return true;
     }
     case 'dano':

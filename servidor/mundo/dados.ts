@@ -6,6 +6,11 @@
 const ANDAVEIS = new Set([0, 11, 12, 13, 18, 19, 25, 48, 49, 50, 56, 57, 58]);
 const AGUA = 3;
 
+/** Walkable by the two layers alone: never water, and only props that lie flat on the ground. */
+export function andavelPelasCamadas(chao: number, prop: number): boolean {
+  return chao !== AGUA && ANDAVEIS.has(prop);
+}
+
 export interface RegiaoServidor {
   chave: string;
   nome: string;
@@ -111,7 +116,7 @@ export class MapaServidor {
   andavel(x: number, y: number): boolean {
     if (!this.dentro(x, y)) return false;
     const i = x + y * this.w;
-    return this.chao[i] !== AGUA && ANDAVEIS.has(this.prop[i]!) && !this.ocultos.has(i);
+    return andavelPelasCamadas(this.chao[i]!, this.prop[i]!) && !this.ocultos.has(i);
   }
 
   destino(x: number, y: number): DestinoServidor | null {

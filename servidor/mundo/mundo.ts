@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { EstadoServidor } from '../estado.ts';
+import { inteiro } from '../rotas.ts';
 import type { Figurante } from './cenaAtores.ts';
 import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
 import {
@@ -133,6 +134,22 @@ export class Jogador {
   enviar(quadro: Record<string, unknown>): void {
     if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(quadro));
   }
+}
+
+/** The "hit" frame of a blow the hero landed on a monster, its hit points already lowered. */
+export function golpeNoMonstro(monstro: Monstro, dano: number, critico: boolean): Record<string, unknown> {
+  return {
+    type: 'hit',
+    dano,
+    x: monstro.x,
+    y: monstro.y,
+    alvo: 'monstro',
+    de: monstro.id,
+    pvp: false,
+    crit: critico,
+    hp: monstro.hp,
+    hpMax: monstro.hpMax,
+  };
 }
 
 const mundos = new WeakMap<EstadoServidor, MundoServidor>();
@@ -641,18 +658,7 @@ export class MundoServidor {
     if (critico) dano *= 2;
     monstro.hp = Math.max(0, monstro.hp - dano);
     jogador.atacouEm = this.agora;
-    jogador.enviar({
-      type: 'hit',
-      dano,
-      x: monstro.x,
-      y: monstro.y,
-      alvo: 'monstro',
-      de: monstro.id,
-      pvp: false,
-      crit: critico,
-      hp: monstro.hp,
-      hpMax: monstro.hpMax,
-    });
+    jogador.enviar(golpeNoMonstro(monstro, dano, critico));
     if (monstro.hp <= 0) this._matar(jogador, heroi, monstro);
   }
 
@@ -983,10 +989,6 @@ function mesmaOrigem(origem: string, host: string | undefined): boolean {
   } catch {
     return false;
   }
-}
-
-function inteiro(valor: unknown): number | null {
-  return typeof valor === 'number' && Number.isInteger(valor) ? valor : null;
 }
 
 function distancia(a: { x: number; y: number }, b: { x: number; y: number }): number {

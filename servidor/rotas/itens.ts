@@ -1,7 +1,7 @@
 import type { EstadoServidor, PersonagemServidor } from '../estado.ts';
 import { mundoDe } from '../mundo/mundo.ts';
 import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
-import { exigirConta } from './sessao.ts';
+import { meuPersonagem } from './personagens.ts';
 
 /*
  * The bag of a hero: every new hero starts with a few health and mana potions (and a stored one that the HUD must
@@ -44,17 +44,6 @@ function mochilaInicial(estado: EstadoServidor): ItemServidor[] {
 function mochilaDe(estado: EstadoServidor, personagem: PersonagemServidor): ItemServidor[] {
   if (!Array.isArray(personagem.mochila)) personagem.mochila = mochilaInicial(estado);
   return personagem.mochila as ItemServidor[];
-}
-
-/** The caller's own hero named by the path, or the refusal to answer. */
-function meuPersonagem(pedido: Pedido): { personagem: PersonagemServidor } | { resposta: Resposta } {
-  const dono = exigirConta(pedido);
-  if ('resposta' in dono) return dono;
-  const personagem = pedido.estado.personagens.get(Number(pedido.grupos[0]));
-  if (!personagem || personagem.contaId !== dono.conta.id) {
-    return { resposta: erro(404, 'Personagem não encontrado.') };
-  }
-  return { personagem };
 }
 
 function listar(pedido: Pedido): Resposta {

@@ -1,5 +1,5 @@
 import { mundoDe } from '../mundo/mundo.ts';
-import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
+import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { exigirConta } from './sessao.ts';
 
 /*
@@ -88,10 +88,6 @@ export const rotasJogo: Rota[] = [
   { metodo: 'GET', caminho: '/fotos/minha', tratar: comConta(() => json(200, { url: null, estado: null })) },
 ];
 
-function inteiro(valor: unknown): number | null {
-  return typeof valor === 'number' && Number.isInteger(valor) ? valor : null;
-}
-
 /** Test-only: what the world received from a hero, and dropping a hero's socket from the server's side. */
 export const rotasTesteJogo: Rota[] = [
   {
@@ -110,7 +106,7 @@ export const rotasTesteJogo: Rota[] = [
     metodo: 'POST',
     caminho: '/__teste/jogo/derrubar',
     tratar: ({ corpo, estado }) => {
-      const pedido = (typeof corpo === 'object' && corpo !== null ? corpo : {}) as Record<string, unknown>;
+      const pedido = camposDoCorpo(corpo);
       const charId = inteiro(pedido.charId);
       if (charId === null) return erro(400, 'charId inválido');
       const mundo = mundoDe(estado);

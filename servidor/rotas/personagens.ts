@@ -83,14 +83,22 @@ function criar(pedido: Pedido): Resposta {
   return resposta(personagem);
 }
 
-/** The caller's own hero that is still being created, or the refusal to answer. */
-function emCriacao(pedido: Pedido): { personagem: PersonagemServidor } | { resposta: Resposta } {
+/** The caller's own hero named by the path, or the refusal to answer. */
+export function meuPersonagem(pedido: Pedido): { personagem: PersonagemServidor } | { resposta: Resposta } {
   const dono = exigirConta(pedido);
   if ('resposta' in dono) return dono;
   const personagem = pedido.estado.personagens.get(Number(pedido.grupos[0]));
   if (!personagem || personagem.contaId !== dono.conta.id) {
     return { resposta: erro(404, 'Personagem não encontrado.') };
   }
+  return { personagem };
+}
+
+/** The caller's own hero that is still being created, or the refusal to answer. */
+function emCriacao(pedido: Pedido): { personagem: PersonagemServidor } | { resposta: Resposta } {
+  const achado = meuPersonagem(pedido);
+  if ('resposta' in achado) return achado;
+  const { personagem } = achado;
   if (personagem.classe !== CLASSE_DESCONHECIDA) {
     return { resposta: erro(409, 'Este personagem já tem classe.') };
   }

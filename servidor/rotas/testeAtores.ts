@@ -1,6 +1,6 @@
 import { desfazerCena, encenarAtores, type QuadroCena, quadroDeCena } from '../mundo/cenaAtores.ts';
 import { mundoDe } from '../mundo/mundo.ts';
-import { erro, json, type Rota } from '../rotas.ts';
+import { camposDoCorpo, erro, inteiro, json, type Rota } from '../rotas.ts';
 
 /*
  * Test-only: scenes for the actor and effect painters around a connected hero (extra players, a story NPC, a
@@ -18,20 +18,12 @@ const QUADROS: ReadonlySet<string> = new Set([
   'magia',
 ]);
 
-function pedidoDe(corpo: unknown): Record<string, unknown> {
-  return (typeof corpo === 'object' && corpo !== null ? corpo : {}) as Record<string, unknown>;
-}
-
-function inteiro(valor: unknown): number | null {
-  return typeof valor === 'number' && Number.isInteger(valor) ? valor : null;
-}
-
 export const rotasTesteAtores: Rota[] = [
   {
     metodo: 'POST',
     caminho: '/__teste/atores/cena',
     tratar: ({ corpo, estado }) => {
-      const pedido = pedidoDe(corpo);
+      const pedido = camposDoCorpo(corpo);
       const charId = inteiro(pedido.charId);
       if (charId === null) return erro(400, 'charId inválido');
       const cena = encenarAtores(mundoDe(estado), charId, { chefe: pedido.chefe === true });
@@ -42,7 +34,7 @@ export const rotasTesteAtores: Rota[] = [
     metodo: 'POST',
     caminho: '/__teste/atores/quadro',
     tratar: ({ corpo, estado }) => {
-      const pedido = pedidoDe(corpo);
+      const pedido = camposDoCorpo(corpo);
       const charId = inteiro(pedido.charId);
       const tipo = typeof pedido.tipo === 'string' ? pedido.tipo : '';
       if (charId === null || !QUADROS.has(tipo)) return erro(400, 'pedido inválido');

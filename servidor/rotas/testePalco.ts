@@ -1,6 +1,6 @@
 import { mundoDe } from '../mundo/mundo.ts';
 import { manaMaxima, vidaMaxima } from '../mundo/regras.ts';
-import { erro, json, type Rota } from '../rotas.ts';
+import { camposDoCorpo, erro, inteiro, json, type Rota } from '../rotas.ts';
 
 /*
  * Test-only: a seeded hero for the stage's test page, so it can join the world without the sign-in screens. It
@@ -8,16 +8,12 @@ import { erro, json, type Rota } from '../rotas.ts';
  * connects.
  */
 
-function inteiro(valor: unknown): number | null {
-  return typeof valor === 'number' && Number.isInteger(valor) ? valor : null;
-}
-
 export const rotasTestePalco: Rota[] = [
   {
     metodo: 'POST',
     caminho: '/__teste/palco/heroi',
     tratar: ({ corpo, estado }) => {
-      const pedido = (typeof corpo === 'object' && corpo !== null ? corpo : {}) as Record<string, unknown>;
+      const pedido = camposDoCorpo(corpo);
       const mundo = mundoDe(estado);
       const mapaId = typeof pedido.mapa === 'string' ? pedido.mapa : mundo.dados.inicio.mapa;
       const mapa = mundo.dados.mapas.get(mapaId);

@@ -117,6 +117,12 @@ function ehNumero(valor: unknown): boolean {
   return typeof valor === 'number' || typeof valor === 'bigint' || valor instanceof Real;
 }
 
+/** The countdown of a hand-over, 30 s when absent; null when it is there but is not a number. */
+function prazoMs(dados: JsonObjeto): number | null {
+  if (LeituraJson.tem(dados, 'remainingMs') && !ehNumero(dados.remainingMs)) return null;
+  return LeituraJson.i(dados, 'remainingMs', 30_000);
+}
+
 /** Whole seconds left of a countdown of `remainingMs` that started at the monotonic `receivedAt`. */
 function segundosRestantes(remainingMs: number, receivedAt: number): number {
   const passados = Math.trunc(Relogio.monotonico() - receivedAt);
@@ -137,13 +143,14 @@ export class IncomingHandoff {
 
   /** Null when "remainingMs" is there but is not a number: the pulse that brought it counts as failed. */
   static ler(dados: JsonObjeto): IncomingHandoff | null {
-    if (LeituraJson.tem(dados, 'remainingMs') && !ehNumero(dados.remainingMs)) return null;
+    const prazo = prazoMs(dados);
+    if (prazo === null) return null;
     const quando = Date.parse(LeituraJson.s(dados, 'requestedAt'));
     return new IncomingHandoff(
       LeituraJson.s(dados, 'id'),
       LeituraJson.s(dados, 'deviceLabel', 'outro aparelho'),
       Number.isNaN(quando) ? Relogio.agora() : quando,
-      LeituraJson.i(dados, 'remainingMs', 30_000),
+      prazo,
       Relogio.monotonico(),
     );
   }
@@ -166,13 +173,14 @@ export class OutgoingHandoff {
   ) {}
 
   static ler(dados: JsonObjeto): OutgoingHandoff | null {
-    if (LeituraJson.tem(dados, 'remainingMs') && !ehNumero(dados.remainingMs)) return null;
+    const prazo = prazoMs(dados);
+    if (prazo === null) return null;
     return new OutgoingHandoff(
       LeituraJson.s(dados, 'id'),
       LeituraJson.s(dados, 'secret'),
       LeituraJson.s(dados, 'activeDevice', 'outro aparelho'),
       dados.activeCanAnswer !== false,
-      LeituraJson.i(dados, 'remainingMs', 30_000),
+      prazo,
       Relogio.monotonico(),
     );
   }

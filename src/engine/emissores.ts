@@ -1,4 +1,4 @@
-import type { Fx } from './fx.ts';
+import type { Fx, NovaParticula } from './fx.ts';
 import { _Arco, _Mancha, _Onda, _Pilar } from './fx.ts';
 
 /*
@@ -8,6 +8,33 @@ import { _Arco, _Mancha, _Onda, _Pilar } from './fx.ts';
 
 const PI = Math.PI;
 const TAU = Math.PI * 2;
+
+/** A ring particle without its speed and colour, which the ring works out for each one. */
+type ParticulaDoAnel = Omit<NovaParticula, 'vx' | 'vy' | 'cor'>;
+
+/**
+ * `n` particles thrown evenly round a circle, `sx` fast across and `sy` up and down, all lifted by `subida`; the
+ * i-th takes the colour `cores[i % cores.length]`. It draws nothing from the generator.
+ */
+function anel(
+  fx: Fx,
+  n: number,
+  sx: number,
+  sy: number,
+  subida: number,
+  cores: readonly number[],
+  p: ParticulaDoAnel,
+): void {
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * TAU;
+    fx._particula({
+      ...p,
+      vx: sx * Math.cos(a),
+      vy: sy * Math.sin(a) - subida,
+      cor: cores[i % cores.length]!,
+    });
+  }
+}
 
 export function golpe(
   fx: Fx,
@@ -68,23 +95,17 @@ export function golpe(
     fx._vibrar(0);
     return;
   }
-  for (let k = 0; k < 6; k++) {
-    const a = (k / 6) * TAU;
-    fx._particula({
-      x: tx,
-      y: ty,
-      vx: 3.2 * Math.cos(a),
-      vy: 3.2 * Math.sin(a),
-      vida: 0.45,
-      tamanhoIni: 0.3,
-      tamanhoFim: 0.05,
-      arrasto: 5,
-      cor: 0xffffd34a,
-      forma: 2,
-      aditivo: true,
-      giro: 9,
-    });
-  }
+  anel(fx, 6, 3.2, 3.2, 0, [0xffffd34a], {
+    x: tx,
+    y: ty,
+    vida: 0.45,
+    tamanhoIni: 0.3,
+    tamanhoFim: 0.05,
+    arrasto: 5,
+    forma: 2,
+    aditivo: true,
+    giro: 9,
+  });
   fx.ondas.push(new _Onda(tx, ty, 1.3, 0.28, 0xffffe08a, false));
   fx._abalar(0.42);
   fx._congelar(0.09);
@@ -195,23 +216,17 @@ export function abate(fx: Fx, chefe: boolean, cor: number, moedas: number, x: nu
 export function nivel(fx: Fx, x: number, y: number): void {
   const r = () => fx.sorteio.proximo();
   fx.pilares.push(new _Pilar(x, y, 1.4, 1.1, 0xffffd34a));
-  for (let i = 0; i < 36; i++) {
-    const a = (i / 36) * TAU;
-    fx._particula({
-      x,
-      y: y + 0.2,
-      vx: 4.2 * Math.cos(a),
-      vy: 2.2 * Math.sin(a) - 0.4,
-      vida: 0.9,
-      tamanhoIni: 0.2,
-      tamanhoFim: 0,
-      arrasto: 2.2,
-      cor: i % 2 === 1 ? 0xffffffff : 0xffffd34a,
-      forma: 2,
-      aditivo: true,
-      giro: 5,
-    });
-  }
+  anel(fx, 36, 4.2, 2.2, 0.4, [0xffffd34a, 0xffffffff], {
+    x,
+    y: y + 0.2,
+    vida: 0.9,
+    tamanhoIni: 0.2,
+    tamanhoFim: 0,
+    arrasto: 2.2,
+    forma: 2,
+    aditivo: true,
+    giro: 5,
+  });
   for (let i = 0; i < 24; i++) {
     fx._particula({
       x: x + r() - 0.5,
@@ -364,23 +379,17 @@ export function habilidade(fx: Fx, elemento: string, raio: number, x: number, y:
       fx._abalar(0.3);
       break;
     case 'light':
-      for (let i = 0; i < 20; i++) {
-        const a = (i / 20) * TAU;
-        fx._particula({
-          x,
-          y,
-          vx: 3.5 * Math.cos(a),
-          vy: 2.2 * Math.sin(a),
-          vida: 0.55,
-          tamanhoIni: 0.22,
-          tamanhoFim: 0,
-          arrasto: 2.5,
-          cor: 0xfffff4c8,
-          forma: 2,
-          aditivo: true,
-          giro: 6,
-        });
-      }
+      anel(fx, 20, 3.5, 2.2, 0, [0xfffff4c8], {
+        x,
+        y,
+        vida: 0.55,
+        tamanhoIni: 0.22,
+        tamanhoFim: 0,
+        arrasto: 2.5,
+        forma: 2,
+        aditivo: true,
+        giro: 6,
+      });
       fx.pilares.push(new _Pilar(x, y, 0.7, Math.max(0.9, 0.6 * R), 0xffffe9a0));
       break;
     case 'dark':
@@ -419,22 +428,16 @@ export function habilidade(fx: Fx, elemento: string, raio: number, x: number, y:
       }
       break;
     default:
-      for (let i = 0; i < 16; i++) {
-        const a = (i / 16) * TAU;
-        fx._particula({
-          x,
-          y,
-          vx: 3 * Math.cos(a),
-          vy: 2 * Math.sin(a),
-          vida: 0.4,
-          tamanhoIni: 0.12,
-          tamanhoFim: 0,
-          arrasto: 3,
-          cor: 0xffffffff,
-          forma: 0,
-          aditivo: true,
-        });
-      }
+      anel(fx, 16, 3, 2, 0, [0xffffffff], {
+        x,
+        y,
+        vida: 0.4,
+        tamanhoIni: 0.12,
+        tamanhoFim: 0,
+        arrasto: 3,
+        forma: 0,
+        aditivo: true,
+      });
   }
   fx.ondas.push(new _Onda(x, y, R + 0.4, 0.42, fx._corElemento(elemento), false));
   fx._abalar(0.22);

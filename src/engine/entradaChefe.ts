@@ -1,7 +1,6 @@
 import { forcaDaEntrada } from './ceu.ts';
-import { preencherRadial } from './luz.ts';
+import { pintarVinheta } from './luz.ts';
 import type { Palco } from './palco.ts';
-import { pintarSuave } from './suave.ts';
 
 const SOMBRA = 0x14041c;
 
@@ -13,19 +12,9 @@ export const EntradaChefe = {
   pintar(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
     const forca = forcaDaEntrada(palco.mundo.ents.values());
     if (forca <= 0.01) return;
-    pintarSuave(ctx, palco, largura, altura, (c) =>
-      preencherRadial(
-        c,
-        largura / 2,
-        altura / 2,
-        0.62 * Math.max(largura, altura),
-        [
-          [0.35, SOMBRA, 0],
-          [1, SOMBRA, forca * 0.82],
-        ],
-        largura,
-        altura,
-      ),
-    );
+    pintarVinheta(ctx, palco, largura, altura, 0.62, [
+      [0.35, SOMBRA, 0],
+      [1, SOMBRA, forca * 0.82],
+    ]);
   },
 };

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fabricaNode, lona, mapaTeste } from '../../test/fixtures/palco/lonas.ts';
+import { fabricaNode, lona, mapaTeste, noFio } from '../../test/fixtures/palco/lonas.ts';
 import type { JsonObjeto } from '../core/json.ts';
 import { Ent } from '../core/mundo/ent.ts';
-import type { MapaLocal } from '../core/mundo/mapaLocal.ts';
 import { Mundo } from '../core/mundo/mundo.ts';
 import { Efeito, Flutuante } from '../core/mundo/registros.ts';
 import {
@@ -18,19 +17,6 @@ import { globaisPalco } from './globais.ts';
 import { Palco } from './palco.ts';
 import { Sprites } from './sprites.ts';
 import { Tintas } from './tintas.ts';
-
-function noFio(mapa: MapaLocal): JsonObjeto {
-  const pares = (c: Uint8Array) => Array.from(c).flatMap((v) => [v, 1]);
-  return {
-    id: mapa.id,
-    w: mapa.w,
-    h: mapa.h,
-    ground: pares(mapa.ground),
-    prop: pares(mapa.prop),
-    regiao: pares(mapa.regiao),
-    nomesRegiao: [...mapa.nomesRegiao],
-  };
-}
 
 const L = 320;
 const A = 480;

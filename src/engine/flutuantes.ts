@@ -1,6 +1,6 @@
 import { asDouble } from '../core/leituraJson.ts';
 import type { Mundo } from '../core/mundo/mundo.ts';
-import { easeOutBack, Fx } from './fx.ts';
+import { easeOutBack, Fx, rgba } from './fx.ts';
 import { globaisPalco } from './globais.ts';
 import type { Palco } from './palco.ts';
 import { Sprites } from './sprites.ts';
@@ -28,8 +28,7 @@ export class Paragrafo {
   ) {
     this.altura = Math.ceil(tamanho * 1.3);
     this.fonte = `800 ${tamanho}px Nunito, sans-serif`;
-    const a = ((cor >>> 24) & 0xff) / 255;
-    this.css = `rgba(${(cor >>> 16) & 0xff},${(cor >>> 8) & 0xff},${cor & 0xff},${a.toFixed(3)})`;
+    this.css = rgba(cor);
   }
 
   private _linha = -1;

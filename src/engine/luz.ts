@@ -38,6 +38,20 @@ export function preencherRadial(
   ctx.fillRect(0, 0, largura, altura);
 }
 
+/** A vignette centred on the view, its radius `escala` times the view's longer side, drawn on the reduced picture. */
+export function pintarVinheta(
+  ctx: CanvasRenderingContext2D,
+  palco: Palco,
+  largura: number,
+  altura: number,
+  escala: number,
+  paradas: ReadonlyArray<readonly [number, number, number]>,
+): void {
+  pintarSuave(ctx, palco, largura, altura, (c) =>
+    preencherRadial(c, largura / 2, altura / 2, escala * Math.max(largura, altura), paradas, largura, altura),
+  );
+}
+
 const TREVA = 0x060812;
 const TREVA_ALFA = 0xcc / 255;
 const INTERIOR = 0x4a3a28;
@@ -103,19 +117,9 @@ export const Luz = {
     const flash = palco.mundo.flashDano;
     if (!(flash > 0)) return;
     const k = Math.min(1, Math.max(0, flash / FLASH_DANO_S));
-    pintarSuave(ctx, palco, largura, altura, (c) =>
-      preencherRadial(
-        c,
-        largura / 2,
-        altura / 2,
-        0.6 * Math.max(largura, altura),
-        [
-          [0.55, SANGUE, 0],
-          [1, SANGUE, 0.45 * k],
-        ],
-        largura,
-        altura,
-      ),
-    );
+    pintarVinheta(ctx, palco, largura, altura, 0.6, [
+      [0.55, SANGUE, 0],
+      [1, SANGUE, 0.45 * k],
+    ]);
   },
 };

@@ -1,5 +1,6 @@
 import { LeituraJson as L } from '../core/leituraJson.ts';
 import type { Mundo } from '../core/mundo/mundo.ts';
+import { rgba } from './fx.ts';
 import { type FabricaSuperficie, largarSuperficie, type Superficie, superficiePadrao } from './superficie.ts';
 
 /*
@@ -101,11 +102,6 @@ const LARGURA_ROTULO = 200;
 /** The side of the HUD's window around the hero, in tiles. */
 const JANELA_HUD = 46;
 
-function css(cor: number): string {
-  const a = ((cor >>> 24) & 0xff) / 255;
-  return `rgba(${(cor >>> 16) & 0xff},${(cor >>> 8) & 0xff},${cor & 0xff},${a.toFixed(3)})`;
-}
-
 function limitar(v: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, v));
 }
@@ -142,15 +138,15 @@ function rotulo(
   const cx = x + LARGURA_ROTULO / 2;
   quebrar(ctx, texto, LARGURA_ROTULO).forEach((linha, i) => {
     const ly = y + i * altura;
-    ctx.fillStyle = css(SOMBRA_ROTULO);
+    ctx.fillStyle = rgba(SOMBRA_ROTULO);
     ctx.fillText(linha, cx + 1, ly + 1);
-    ctx.fillStyle = css(cor);
+    ctx.fillStyle = rgba(cor);
     ctx.fillText(linha, cx, ly);
   });
 }
 
 function disco(ctx: CanvasRenderingContext2D, x: number, y: number, raio: number, cor: number): void {
-  ctx.fillStyle = css(cor);
+  ctx.fillStyle = rgba(cor);
   ctx.beginPath();
   ctx.arc(x, y, raio, 0, Math.PI * 2);
   ctx.fill();
@@ -164,7 +160,7 @@ function aro(
   cor: number,
   traco: number,
 ): void {
-  ctx.strokeStyle = css(cor);
+  ctx.strokeStyle = rgba(cor);
   ctx.lineWidth = traco;
   ctx.beginPath();
   ctx.arc(x, y, raio, 0, Math.PI * 2);

@@ -5,10 +5,10 @@ import {
   folhaMundo,
   lona,
   mapaTeste,
+  noFio,
   pixelsDaPeca,
 } from '../../test/fixtures/palco/lonas.ts';
 import { Fx as AjustesFx } from '../core/fxAjustes.ts';
-import type { JsonObjeto } from '../core/json.ts';
 import { Ent } from '../core/mundo/ent.ts';
 import type { MapaLocal } from '../core/mundo/mapaLocal.ts';
 import { Mundo } from '../core/mundo/mundo.ts';
@@ -41,20 +41,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-/** The map as the wire carries it: run-length layers. */
-function noFio(mapa: MapaLocal): JsonObjeto {
-  const pares = (c: Uint8Array) => Array.from(c).flatMap((v) => [v, 1]);
-  return {
-    id: mapa.id,
-    w: mapa.w,
-    h: mapa.h,
-    ground: pares(mapa.ground),
-    prop: pares(mapa.prop),
-    regiao: pares(mapa.regiao),
-    nomesRegiao: [...mapa.nomesRegiao],
-  };
-}
 
 /** A stage over a fresh world in the map, the hero at (x, y), the view in logical pixels at ratio `dpr`. */
 function palcoEm(mapa: MapaLocal, x: number, y: number, largura: number, altura: number, dpr = 1) {

@@ -38,49 +38,49 @@ function clique(): void {
   Fx.i._vibrar(0);
 }
 
+/** The entity of `tipo` nearest by `distancia` and closer than `alcance`; of equals, the first seen. */
+function maisPerto(
+  mundo: Mundo,
+  tipo: (t: string) => boolean,
+  alcance: number,
+  distancia: (ent: Ent) => number,
+): Ent | null {
+  let perto: Ent | null = null;
+  let dPerto = alcance;
+  for (const ent of mundo.ents.values()) {
+    if (!tipo(ent.tipo)) continue;
+    const d = distancia(ent);
+    if (d < dPerto) {
+      perto = ent;
+      dPerto = d;
+    }
+  }
+  return perto;
+}
+
 export function tocarPalco(palco: PalcoDeToques, p: { readonly x: number; readonly y: number }): void {
   const mundo = palco.mundo;
   if (!mundo.mapa) return;
   const tile = palco.telaParaTile(p);
   palco.camera.seguir();
 
-  let npc: Ent | null = null;
-  let dNpc = ALCANCE_TOQUE;
-  for (const ent of mundo.ents.values()) {
-    if (ent.tipo !== 'n') continue;
-    const d = Math.hypot(ent.xSuave - tile.x, ent.ySuave - tile.y);
-    if (d < dNpc) {
-      npc = ent;
-      dNpc = d;
-    }
-  }
+  const doToque = (ent: Ent) => Math.hypot(ent.xSuave - tile.x, ent.ySuave - tile.y);
+  const npc = maisPerto(mundo, (t) => t === 'n', ALCANCE_TOQUE, doToque);
   if (npc) {
     palco.aoFalarComNpc?.(npc);
     clique();
     return;
   }
 
-  let monstro: Ent | null = null;
-  let dMonstro = ALCANCE_TOQUE;
-  let jogador: Ent | null = null;
-  let dJogador = ALCANCE_TOQUE;
-  for (const ent of mundo.ents.values()) {
-    if (ent.tipo === 'n') continue;
-    const d = Math.hypot(ent.xSuave - tile.x, ent.ySuave - tile.y);
-    if (ent.tipo === 'm') {
-      if (d < dMonstro) {
-        monstro = ent;
-        dMonstro = d;
-      }
-    } else if (d < dJogador) {
-      jogador = ent;
-      dJogador = d;
-    }
-  }
+  const monstro = maisPerto(mundo, (t) => t === 'm', ALCANCE_TOQUE, doToque);
   if (monstro) {
     mundo.atacar(monstro.id);
     clique();
-  } else if (jogador) {
+    return;
+  }
+  // Anything neither a monster nor a non-player character draws, and is tapped, as a player.
+  const jogador = maisPerto(mundo, (t) => t !== 'n' && t !== 'm', ALCANCE_TOQUE, doToque);
+  if (jogador) {
     palco.aoTocarJogador?.(jogador);
     clique();
   } else {
@@ -118,16 +118,12 @@ export function interacaoDe(mundo: Mundo): Interacao {
     return { acao: 'entrar', ent: null };
   }
 
-  let perto: Ent | null = null;
-  let dPerto = ALCANCE_ATAQUE;
-  for (const ent of mundo.ents.values()) {
-    if (ent.tipo !== 'm') continue;
-    const d = Math.hypot(ent.x - mundo.meuX, ent.y - mundo.meuY);
-    if (d < dPerto) {
-      perto = ent;
-      dPerto = d;
-    }
-  }
+  const perto = maisPerto(
+    mundo,
+    (t) => t === 'm',
+    ALCANCE_ATAQUE,
+    (ent) => Math.hypot(ent.x - mundo.meuX, ent.y - mundo.meuY),
+  );
   return perto ? { acao: 'atacar', ent: perto } : NADA;
 }
 
