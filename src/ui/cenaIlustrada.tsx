@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Movimento } from '../plataforma/movimento.ts';
+import { enderecoAsset } from './assets.ts';
 import { type Cor, corCss } from './tema.ts';
+import { acompanharTamanho } from './widgets/tamanho.ts';
 
 /*
  * Painted backdrops for moments outside the tile world: the picture of a place with a slow camera drift, a
@@ -226,7 +228,7 @@ export function carregarImagem(caminho: string): Promise<Imagem | null> {
       const img = new Image();
       img.onload = () => aceitar(img.naturalWidth > 0 ? img : null);
       img.onerror = () => aceitar(null);
-      img.src = `${import.meta.env?.BASE_URL ?? '/'}${caminho}`;
+      img.src = enderecoAsset(caminho);
     });
     imagens.set(caminho, promessa);
   }
@@ -323,11 +325,7 @@ export function CenaIlustrada({
       quadro = requestAnimationFrame(passo);
     };
     if (parada || typeof requestAnimationFrame !== 'function') {
-      pintar();
-      if (typeof ResizeObserver !== 'function') return;
-      const observador = new ResizeObserver(pintar);
-      observador.observe(tela);
-      return () => observador.disconnect();
+      return acompanharTamanho(pintar, tela);
     }
     quadro = requestAnimationFrame(passo);
     return () => cancelAnimationFrame(quadro);

@@ -1,6 +1,12 @@
 import { type ReactNode, useState } from 'react';
+import { enderecoAsset } from './assets.ts';
 
 export const ARTE_ABERTURA = 'assets/art/titulo/abertura.webp';
+
+/** A layer of CSS background over the whole area that lets every touch through. */
+export function Veu({ fundo }: { fundo: string }) {
+  return <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', background: fundo }} />;
+}
 
 /**
  * The opening art covering the area from its top, under a veil (a vignette darkened by `escurecer` unless a
@@ -24,7 +30,7 @@ export function FundoZendra({
     >
       {falhou ? null : (
         <img
-          src={`${import.meta.env?.BASE_URL ?? '/'}${ARTE_ABERTURA}`}
+          src={enderecoAsset(ARTE_ABERTURA)}
           alt=""
           draggable={false}
           onError={() => setFalhou(true)}
@@ -39,15 +45,11 @@ export function FundoZendra({
           }}
         />
       )}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background:
-            veu ??
-            `radial-gradient(ellipse 120% 120% at 50% 35%, rgba(10, 11, 18, ${centro}) 0%, rgba(10, 11, 18, ${escurecer}) 100%)`,
-        }}
+      <Veu
+        fundo={
+          veu ??
+          `radial-gradient(ellipse 120% 120% at 50% 35%, rgba(10, 11, 18, ${centro}) 0%, rgba(10, 11, 18, ${escurecer}) 100%)`
+        }
       />
       <div style={{ position: 'absolute', inset: 0 }}>{children}</div>
     </div>

@@ -18,6 +18,7 @@ import { type ContextoEntrada, Navegador } from './navegador.ts';
 import { reagirAoVivo } from './reacoesAoVivo.ts';
 import { abrirSalvarProgresso } from './salvarProgresso.tsx';
 import { TelaCarregamento } from './telaCarregamento.tsx';
+import { BotaoTexto } from './telas/campos.tsx';
 import { TelaJogo } from './telas/telaJogo.tsx';
 import { TelaLogin } from './telas/telaLogin.tsx';
 import { TelaPersonagens } from './telas/telaPersonagens.tsx';
@@ -63,25 +64,17 @@ function DialogoSairConvidado({ contexto }: { contexto: ContextoEntrada<Escolha>
       </div>
       <div className="zendra-dialogo-corpo">{t('convidado.sairTexto')}</div>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 }}>
-        <button type="button" data-tema="texto" onClick={() => contexto.fechar('cancelar')}>
-          {t('app.cancelar', 'Cancelar')}
-        </button>
-        <button
-          type="button"
-          data-tema="texto"
-          data-key="convidado-sair-salvar"
-          onClick={() => contexto.fechar('salvar')}
-        >
-          {t('convidado.salvar', 'Salvar progresso')}
-        </button>
-        <button
-          type="button"
-          data-tema="texto"
-          data-key="convidado-sair-mesmo"
-          onClick={() => contexto.fechar('sair')}
-        >
-          {t('convidado.sairMesmo', 'Sair')}
-        </button>
+        <BotaoTexto texto={t('app.cancelar', 'Cancelar')} aoTocar={() => contexto.fechar('cancelar')} />
+        <BotaoTexto
+          chave="convidado-sair-salvar"
+          texto={t('convidado.salvar', 'Salvar progresso')}
+          aoTocar={() => contexto.fechar('salvar')}
+        />
+        <BotaoTexto
+          chave="convidado-sair-mesmo"
+          texto={t('convidado.sairMesmo', 'Sair')}
+          aoTocar={() => contexto.fechar('sair')}
+        />
       </div>
     </div>
   );

@@ -1,8 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { t } from '../core/i18n.ts';
 import { Sessao } from '../core/sessao.ts';
 import { type ContextoEntrada, type ContextoVista, Navegador } from './navegador.ts';
-import { CampoTexto, graficos, LinhaErro, LinhaMarcar } from './telas/campos.tsx';
+import {
+  BotaoTexto,
+  CampoTexto,
+  graficos,
+  LinhaErro,
+  LinhaMarcar,
+  textoSemRede,
+  useOcupado,
+} from './telas/campos.tsx';
 import { BotaoZendra, mostrarAviso } from './widgets/index.ts';
 
 /*
@@ -17,12 +25,11 @@ function SalvarProgresso({ contexto }: { contexto: ContextoEntrada<string> }) {
   const [senha, setSenha] = useState('');
   const [email, setEmail] = useState('');
   const [aceitou, setAceitou] = useState(false);
-  const [ocupado, setOcupado] = useState(false);
+  const { ocupado, ocupadoAgora, setOcupado } = useOcupado();
   const [erro, setErro] = useState<string | null>(null);
-  const ocupadoAgora = useRef(false);
 
   const salvar = async () => {
-    if (ocupadoAgora.current) return;
+    if (ocupadoAgora()) return;
     if (!USUARIO.test(usuario.trim())) {
       setErro(t('convidado.usuarioRegra'));
       return;
@@ -35,7 +42,6 @@ function SalvarProgresso({ contexto }: { contexto: ContextoEntrada<string> }) {
       setErro(t('login.precisaAceitar', 'Para criar a conta é preciso aceitar os termos.'));
       return;
     }
-    ocupadoAgora.current = true;
     setOcupado(true);
     setErro(null);
     const resultado = await Sessao.i.salvarProgresso(usuario, senha, email, true);
@@ -44,9 +50,8 @@ function SalvarProgresso({ contexto }: { contexto: ContextoEntrada<string> }) {
       contexto.fechar('senha');
       return;
     }
-    ocupadoAgora.current = false;
     setOcupado(false);
-    setErro(resultado === 'rede' ? t('app.semRede', 'Sem conexão com o servidor.') : resultado);
+    setErro(resultado === 'rede' ? textoSemRede() : resultado);
   };
 
   return (
@@ -91,9 +96,11 @@ function SalvarProgresso({ contexto }: { contexto: ContextoEntrada<string> }) {
       <div
         style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, marginTop: 4 }}
       >
-        <button type="button" data-tema="texto" disabled={ocupado} onClick={() => contexto.fechar()}>
-          {t('app.cancelar', 'Cancelar')}
-        </button>
+        <BotaoTexto
+          texto={t('app.cancelar', 'Cancelar')}
+          desligado={ocupado}
+          aoTocar={() => contexto.fechar()}
+        />
         <BotaoZendra
           chave="salvar-ok"
           primario

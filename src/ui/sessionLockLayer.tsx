@@ -5,7 +5,7 @@ import {
   SessionLock,
   type SessionNotice,
 } from '../core/sessionLock.ts';
-import { Cores, corCss, css, textoCabecalho, textoCorpo } from './tema.ts';
+import { Cores, corCss, css, recuoAreaSeguraMinimo, textoCabecalho, textoCorpo } from './tema.ts';
 import { useNotificador } from './useNotificador.ts';
 import { Barra, BotaoZendra, CaixaPixel, recuoLados } from './widgets/index.ts';
 
@@ -242,8 +242,7 @@ export function SessionLockLayer({ children, language }: { children?: ReactNode;
             background: 'rgba(0, 0, 0, 0.7)',
             display: 'flex',
             overflowY: 'auto',
-            padding:
-              'max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) max(16px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
+            padding: recuoAreaSeguraMinimo(16),
             boxSizing: 'border-box',
           }}
         >

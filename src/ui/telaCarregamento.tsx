@@ -4,8 +4,19 @@ import { t } from '../core/i18n.ts';
 import { Relogio } from '../core/relogio.ts';
 import { FolhaAnimada } from './cenaFolhaAnimada.tsx';
 import { type Cena, CenaIlustrada, prepararLonaSuave } from './cenaIlustrada.tsx';
-import { Cores, corCss, css, Familias, textoCorpo, textoLegenda, textoSecundario } from './tema.ts';
+import { Veu } from './fundoZendra.tsx';
+import {
+  Cores,
+  corCss,
+  css,
+  Familias,
+  RECUO_AREA_SEGURA,
+  textoCorpo,
+  textoLegenda,
+  textoSecundario,
+} from './tema.ts';
 import { useMovimentoReduzido } from './widgets/atorPixel.tsx';
+import { acompanharTamanho } from './widgets/tamanho.ts';
 
 /*
  * The loading screen: an animated scene with, at the bottom, a rotating gameplay tip beside the courier falcon,
@@ -138,11 +149,7 @@ export function useTamanho(ref: RefObject<HTMLElement | null>): { largura: numbe
           : { largura: caixa.width, altura: caixa.height },
       );
     };
-    medir();
-    if (typeof ResizeObserver !== 'function') return;
-    const observador = new ResizeObserver(medir);
-    observador.observe(el);
-    return () => observador.disconnect();
+    return acompanharTamanho(medir, el);
   }, [ref]);
   return tamanho;
 }
@@ -225,15 +232,7 @@ export function TelaCarregamento({
     >
       <style>{ANIMACOES}</style>
       <CenaIlustrada cena={cena} alinhamento={{ x: 0, y: -0.2 }} ciscos={22} />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background:
-            'linear-gradient(to bottom, rgba(7, 10, 12, 0.53) 0%, rgba(7, 10, 12, 0) 28%, rgba(7, 10, 12, 0.13) 55%, rgba(7, 10, 12, 0.9) 100%)',
-        }}
-      />
+      <Veu fundo="linear-gradient(to bottom, rgba(7, 10, 12, 0.53) 0%, rgba(7, 10, 12, 0) 28%, rgba(7, 10, 12, 0.13) 55%, rgba(7, 10, 12, 0.9) 100%)" />
       <div
         style={{
           position: 'absolute',
@@ -241,8 +240,7 @@ export function TelaCarregamento({
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          padding:
-            'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+          padding: RECUO_AREA_SEGURA,
         }}
       >
         <div style={{ height: `${altura * 0.06}px`, flex: 'none' }} />

@@ -180,6 +180,16 @@ export function css(estilo: EstiloTexto): CSSProperties {
   return saida;
 }
 
+const LADOS_SEGUROS = ['top', 'right', 'bottom', 'left'] as const;
+
+/** Padding that keeps a full-screen layer clear of notches and rounded corners (none where there are none). */
+export const RECUO_AREA_SEGURA = LADOS_SEGUROS.map((lado) => `env(safe-area-inset-${lado}, 0px)`).join(' ');
+
+/** The same padding, never under `minimo` pixels on any side. */
+export function recuoAreaSeguraMinimo(minimo: number): string {
+  return LADOS_SEGUROS.map((lado) => `max(${minimo}px, env(safe-area-inset-${lado}))`).join(' ');
+}
+
 /** The font shorthand of a style, for a canvas or `document.fonts.load`. */
 export function fonteCanvas(estilo: Pick<EstiloTexto, 'familia' | 'tamanho' | 'peso'>): string {
   return `${estilo.peso} ${estilo.tamanho}px ${estilo.familia}`;

@@ -2,12 +2,12 @@
 // (`?mapa=&x=&y=` pick where) and draws the stage on a canvas of its own, one frame per call, so a browser test
 // sets the UTC clock, the switched-off layers and the world before each frame. Tests drive it through
 // `window.paginaCeu`.
-import { Mundo } from '../../src/core/mundo/mundo.ts';
 import { Relogio } from '../../src/core/relogio.ts';
 import { registrarTextos } from '../../src/core/textos/index.ts';
 import { globaisPalco } from '../../src/engine/globais.ts';
 import { Palco } from '../../src/engine/palco.ts';
 import { Sprites } from '../../src/engine/sprites.ts';
+import { conectarHeroiSemeado, esperarMundo } from './heroiSemeado.ts';
 
 Sprites.raizAssets = '/';
 registrarTextos();
@@ -64,34 +64,8 @@ function montarPagina(palco: Palco, lona: HTMLCanvasElement) {
 
 export type PaginaCeu = ReturnType<typeof montarPagina>;
 
-async function esperarMundo(mundo: Mundo): Promise<void> {
-  if (mundo.pronto && mundo.mapa) return;
-  await new Promise<void>((pronto) => {
-    const soltar = mundo.ouvir(() => {
-      if (!mundo.pronto || !mundo.mapa) return;
-      soltar();
-      pronto();
-    });
-  });
-}
-
 async function entrar(): Promise<void> {
-  await Sprites.iniciar();
-  const corpo: Record<string, unknown> = {};
-  const mapa = consulta.get('mapa');
-  if (mapa) corpo.mapa = mapa;
-  for (const eixo of ['x', 'y'] as const) {
-    const valor = consulta.get(eixo);
-    if (valor !== null) corpo[eixo] = Number.parseInt(valor, 10);
-  }
-  const resposta = await fetch('/zendra/api/__teste/palco/heroi', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  const { token, charId } = (await resposta.json()) as { token: string; charId: number };
-  const mundo = Mundo.i;
-  await mundo.conectar(token, charId);
+  const mundo = await conectarHeroiSemeado(consulta);
   const lona = document.createElement('canvas');
   lona.width = LARGURA;
   lona.height = ALTURA;

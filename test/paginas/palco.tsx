@@ -13,6 +13,7 @@ import { Receita } from '../../src/engine/receita.ts';
 import { Sprites } from '../../src/engine/sprites.ts';
 import { Preferencias } from '../../src/plataforma/preferencias.ts';
 import { MundoView } from '../../src/ui/mundoView.tsx';
+import { conectarHeroiSemeado, esperarMundo } from './heroiSemeado.ts';
 
 Sprites.raizAssets = '/';
 registrarTextos();
@@ -124,34 +125,8 @@ function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
 
 export type PaginaPalco = ReturnType<typeof montarPagina>;
 
-async function esperarMundo(mundo: Mundo): Promise<void> {
-  if (mundo.pronto && mundo.mapa) return;
-  await new Promise<void>((pronto) => {
-    const soltar = mundo.ouvir(() => {
-      if (!mundo.pronto || !mundo.mapa) return;
-      soltar();
-      pronto();
-    });
-  });
-}
-
 async function entrar(): Promise<void> {
-  await Sprites.iniciar();
-  const corpo: Record<string, unknown> = {};
-  const mapa = consulta.get('mapa');
-  if (mapa) corpo.mapa = mapa;
-  for (const eixo of ['x', 'y'] as const) {
-    const valor = consulta.get(eixo);
-    if (valor !== null) corpo[eixo] = Number.parseInt(valor, 10);
-  }
-  const resposta = await fetch('/zendra/api/__teste/palco/heroi', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  const { token, charId } = (await resposta.json()) as { token: string; charId: number };
-  const mundo = Mundo.i;
-  await mundo.conectar(token, charId);
+  const mundo = await conectarHeroiSemeado(consulta);
   const palco = new Palco();
   const ativo = new ValueNotifier(true);
   createRoot(raiz).render(<MundoView palco={palco} ativo={ativo} />);

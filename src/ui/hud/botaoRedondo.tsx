@@ -7,12 +7,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { enderecoAsset } from '../assets.ts';
 import { Familias } from '../tema.ts';
 import { Encaixar } from '../widgets/encaixar.tsx';
 import { IconePixel } from '../widgets/iconePixel.tsx';
 import { LonaPixel } from '../widgets/lonaPixel.tsx';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
-import { arcoPixel, linhaPixel, type Pincel, PintorAnel, retanguloPixel } from './pintorAnel.ts';
+import { arcoPixel, linhaPixel, type Pincel, PintorAnel, RUMOS, retanguloPixel } from './pintorAnel.ts';
 
 /** How long a finger rests on a round button before it counts as a long press. */
 export const LONGO_MS = 500;
@@ -36,12 +37,7 @@ export function pintarGlifo(ctx: Pincel, w: number, h: number, glifo: string, es
   }
   if (glifo === 'seguir') {
     arcoPixel(ctx, w / 2, h / 2, 0.27 * w, t, 0, 360, TINTA_GLIFO);
-    for (const [ux, uy] of [
-      [1, 0],
-      [0, 1],
-      [-1, 0],
-      [0, -1],
-    ] as const) {
+    for (const [ux, uy] of RUMOS) {
       linhaPixel(
         ctx,
         { x: w / 2 + ux * 0.16 * w, y: h / 2 + uy * 0.16 * w },
@@ -114,10 +110,6 @@ const TEXTO_NUMERO: CSSProperties = {
   whiteSpace: 'nowrap',
   lineHeight: 1,
 };
-
-function enderecoAsset(caminho: string): string {
-  return `${import.meta.env?.BASE_URL ?? '/'}${caminho}`;
-}
 
 /** The round HUD button: gold ring, glyph, art or icon, cooldown, badge, count and caption. */
 export function BotaoCircular({

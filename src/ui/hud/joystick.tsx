@@ -2,7 +2,7 @@ import { type PointerEvent as EventoPonteiro, useEffect, useRef, useState } from
 import { t } from '../../core/i18n.ts';
 import { CicloApp } from '../../plataforma/ciclo.ts';
 import { LonaPixel } from '../widgets/lonaPixel.tsx';
-import { discoPixel, type Pincel, PintorAnel, type Ponto, poligonoPixel } from './pintorAnel.ts';
+import { discoPixel, type Pincel, PintorAnel, type Ponto, poligonoPixel, RUMOS } from './pintorAnel.ts';
 
 export type Direcao = 'up' | 'down' | 'left' | 'right';
 
@@ -92,12 +92,7 @@ export function pintarJoystick(ctx: Pincel, lado: number, botao: Ponto, escala =
   new PintorAnel({ dourado: true }).pintar(ctx, lado, u);
   const c = lado / 2;
   const alcance = ALCANCE * lado;
-  for (const [ux, uy] of [
-    [1, 0],
-    [0, 1],
-    [-1, 0],
-    [0, -1],
-  ] as const) {
+  for (const [ux, uy] of RUMOS) {
     const [nx, ny] = [-uy, ux];
     const ponta = alcance + 5 * u;
     const base = alcance - 3 * u;

@@ -15,6 +15,14 @@ export interface Ponto {
   readonly y: number;
 }
 
+/** The four screen directions as unit steps (right, down, left, up), the order the glyphs are drawn in. */
+export const RUMOS = [
+  [1, 0],
+  [0, 1],
+  [-1, 0],
+  [0, -1],
+] as const;
+
 function faixa(ctx: Pincel, y: number, x0: number, x1: number): void {
   const a = Math.round(x0);
   const b = Math.round(x1);

@@ -7,12 +7,16 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { Resposta } from '../../core/api.ts';
+import { t } from '../../core/i18n.ts';
 import { Cores, corCss, css, textoCorpo, textoLegenda } from '../tema.ts';
 import { BotaoZendra, type PropsBotaoZendra } from '../widgets/botoes.tsx';
+import { acompanharTamanho } from '../widgets/tamanho.ts';
 
 /*
- * The text fields and the check row of the sign-in and character screens. The theme's style sheet gives the
- * page's own inputs the kit's look; these only add the limits and the keyboard behaviour the screens need.
+ * The text fields, the check row, the buttons and the busy flag of the sign-in, character and save dialogs. The
+ * theme's style sheet gives the page's own inputs the kit's look; these only add the limits and the keyboard
+ * behaviour the screens need.
  */
 
 const segmentador =
@@ -174,6 +178,56 @@ export function LinhaErro({ texto, chave }: { texto: string; chave?: string }) {
   );
 }
 
+/** A plain text button of the theme (dialog actions, links under a form). */
+export function BotaoTexto({
+  texto,
+  aoTocar,
+  desligado = false,
+  chave,
+}: {
+  texto: string;
+  aoTocar: () => void;
+  desligado?: boolean;
+  chave?: string;
+}) {
+  return (
+    <button type="button" data-tema="texto" data-key={chave} disabled={desligado} onClick={aoTocar}>
+      {texto}
+    </button>
+  );
+}
+
+/** The text a form shows when the server could not be reached. */
+export function textoSemRede(): string {
+  return t('app.semRede', 'Sem conexão com o servidor.');
+}
+
+/** A failed reply's text for the form: the server's own, or that it could not be reached. */
+export function erroDaResposta(resposta: Resposta): string | null {
+  return resposta.status === 0 ? textoSemRede() : resposta.erro;
+}
+
+/**
+ * A form's busy flag with a mirror read in the same frame: a second tap must not slip in before the re-render
+ * and send the request twice.
+ */
+export function useOcupado(): {
+  ocupado: boolean;
+  ocupadoAgora: () => boolean;
+  setOcupado: (valor: boolean) => void;
+} {
+  const [ocupado, setEstado] = useState(false);
+  const agora = useRef(false);
+  return {
+    ocupado,
+    ocupadoAgora: () => agora.current,
+    setOcupado: (valor: boolean) => {
+      agora.current = valor;
+      setEstado(valor);
+    },
+  };
+}
+
 /** The kit's main button stretched across the width it is given. */
 export function BotaoLargo(props: Omit<PropsBotaoZendra, 'largura'>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -185,11 +239,7 @@ export function BotaoLargo(props: Omit<PropsBotaoZendra, 'largura'>) {
       const w = Math.floor(el.getBoundingClientRect().width);
       setLargura((antes) => (w > 0 && w !== antes ? w : antes));
     };
-    medir();
-    if (typeof ResizeObserver !== 'function') return;
-    const observador = new ResizeObserver(medir);
-    observador.observe(el);
-    return () => observador.disconnect();
+    return acompanharTamanho(medir, el);
   }, []);
   return (
     <div ref={ref} style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Api, type Resposta } from '../../core/api.ts';
 import { caminho } from '../../core/caminho.ts';
 import { t, tv } from '../../core/i18n.ts';
@@ -7,11 +7,11 @@ import { asInt, LeituraJson } from '../../core/leituraJson.ts';
 import { arquivoDaClasse } from '../../engine/tiles.ts';
 import { FundoZendra } from '../fundoZendra.tsx';
 import type { ContextoEntrada } from '../navegador.ts';
-import { css, Familias, textoCorpo, textoSecundario } from '../tema.ts';
+import { css, Familias, recuoAreaSeguraMinimo, textoCorpo, textoSecundario } from '../tema.ts';
 import { useAindaMontado } from '../useNotificador.ts';
 import { AtorAndando } from '../widgets/atorPixel.tsx';
 import { Barra, BotaoFechar, CaixaPixel, Cartao, Janela } from '../widgets/index.ts';
-import { BotaoLargo, CampoTexto, graficos, LinhaErro } from './campos.tsx';
+import { BotaoLargo, CampoTexto, graficos, LinhaErro, useOcupado } from './campos.tsx';
 import { RetratoClasse } from './retratoClasse.tsx';
 
 /*
@@ -69,15 +69,8 @@ export function TelaCriarPersonagem({ existente, contexto }: PropsTelaCriar) {
   const [tendencia, setTendencia] = useState('');
   const [usadas, setUsadas] = useState(0);
   const [permitidas, setPermitidas] = useState(ROLAGENS_PADRAO);
-  const [ocupado, setOcupadoEstado] = useState(false);
+  const { ocupado, ocupadoAgora, setOcupado } = useOcupado();
   const [erro, setErro] = useState<string | null>(null);
-  // Mirror of the busy flag for the same frame, so a double tap sends one request.
-  const ocupadoAgora = useRef(false);
-
-  const setOcupado = (valor: boolean) => {
-    ocupadoAgora.current = valor;
-    setOcupadoEstado(valor);
-  };
 
   useEffect(() => {
     if (!existente) return;
@@ -101,7 +94,7 @@ export function TelaCriarPersonagem({ existente, contexto }: PropsTelaCriar) {
 
   /** Runs one request with the busy flag up; gives the reply, or null when the screen closed meanwhile. */
   const pedir = async (fazer: () => Promise<Resposta>): Promise<Resposta | null> => {
-    if (ocupadoAgora.current) return null;
+    if (ocupadoAgora()) return null;
     setOcupado(true);
     setErro(null);
     const resposta = await fazer();
@@ -150,8 +143,7 @@ export function TelaCriarPersonagem({ existente, contexto }: PropsTelaCriar) {
             position: 'absolute',
             inset: 0,
             overflowY: 'auto',
-            padding:
-              'max(8px, env(safe-area-inset-top)) max(8px, env(safe-area-inset-right)) max(8px, env(safe-area-inset-bottom)) max(8px, env(safe-area-inset-left))',
+            padding: recuoAreaSeguraMinimo(8),
             boxSizing: 'border-box',
           }}
         >

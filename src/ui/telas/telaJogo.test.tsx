@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
-import { aparelhoNovo, limparTelas, servidorParaTelas } from '../../../test/fixtures/telas/servidorLocal.ts';
+import {
+  aparelhoNovo,
+  convidadoComHeroi,
+  limparTelas,
+  servidorParaTelas,
+} from '../../../test/fixtures/telas/servidorLocal.ts';
 import { AoVivo } from '../../core/aoVivo.ts';
 import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
@@ -43,14 +48,7 @@ beforeEach(async () => {
   Servidores.reiniciar();
   Contas.reiniciar();
   GanchoAjuda.abrirAjuda = null;
-  expect(await Sessao.i.entrarComoConvidado()).toBeNull();
-  const heroi = servidor.estado.novoPersonagem({
-    contaId: Number(Sessao.i.conta?.id),
-    nome: 'Bors',
-    classe: 'Cavaleiro',
-    nivel: 1,
-  });
-  await Sessao.i.escolherPersonagem(heroi.id);
+  await convidadoComHeroi(servidor, 'Bors', 'Cavaleiro');
   // The session lock's long poll is not this screen's: fake time would only make it time out.
   SessionLock.instance.stopWatching();
   servidor.pedidos.length = 0;

@@ -53,7 +53,9 @@ import { useTecladoJogo } from '../hud/teclado.ts';
 import { MundoView } from '../mundoView.tsx';
 import { type ContextoVista, Navegador } from '../navegador.ts';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
+import { RECUO_AREA_SEGURA } from '../tema.ts';
 import { GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
+import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
 /*
@@ -534,11 +536,7 @@ function Reduzir({ largura, altura, children }: { largura: number; altura: numbe
       const natural = caixa.offsetHeight;
       setEscala(natural > altura && altura > 0 ? altura / natural : 1);
     };
-    medir();
-    if (typeof ResizeObserver !== 'function') return;
-    const observador = new ResizeObserver(medir);
-    observador.observe(caixa);
-    return () => observador.disconnect();
+    return acompanharTamanho(medir, caixa);
   }, [altura]);
   return (
     <div
@@ -609,8 +607,7 @@ const SONDA: CSSProperties = {
   position: 'absolute',
   visibility: 'hidden',
   pointerEvents: 'none',
-  padding:
-    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  padding: RECUO_AREA_SEGURA,
 };
 
 /** The HUD stack over the stage, bottom to top, each element under its condition. */

@@ -5,6 +5,7 @@ import {
   aparelhoNovo,
   ate,
   chave,
+  convidadoComHeroi,
   limparTelas,
   servidorParaTelas,
 } from '../../../test/fixtures/telas/servidorLocal.ts';
@@ -12,7 +13,6 @@ import { Api } from '../../core/api.ts';
 import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
 import { Mundo } from '../../core/mundo/mundo.ts';
 import { Companheiro } from '../../core/mundo/registros.ts';
-import { Sessao } from '../../core/sessao.ts';
 import { TelaJogo } from './telaJogo.tsx';
 
 /*
@@ -30,14 +30,7 @@ beforeEach(async () => {
   aparelhoNovo();
   Mundo.reiniciar();
   EventoLiveOps.reiniciar();
-  expect(await Sessao.i.entrarComoConvidado()).toBeNull();
-  const heroi = servidor.estado.novoPersonagem({
-    contaId: Number(Sessao.i.conta?.id),
-    nome: 'Kay',
-    classe: 'Mago',
-    nivel: 1,
-  });
-  await Sessao.i.escolherPersonagem(heroi.id);
+  await convidadoComHeroi(servidor, 'Kay', 'Mago');
   Api.i.token = null;
 });
 afterEach(async () => {

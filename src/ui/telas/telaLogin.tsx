@@ -6,13 +6,33 @@ import { I18n, t, tv } from '../../core/i18n.ts';
 import { LeituraJson } from '../../core/leituraJson.ts';
 import { LoginSocial } from '../../core/loginSocial.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { enderecoAsset } from '../assets.ts';
 import { FundoZendra } from '../fundoZendra.tsx';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../navegador.ts';
-import { Cores, corCss, css, Familias, textoCorpo, textoLegenda, textoSecundario } from '../tema.ts';
+import {
+  Cores,
+  corCss,
+  css,
+  Familias,
+  recuoAreaSeguraMinimo,
+  textoCorpo,
+  textoLegenda,
+  textoSecundario,
+} from '../tema.ts';
 import { useAindaMontado } from '../useNotificador.ts';
 import { BotaoZendra, CaixaPixel, Janela, mostrarAviso } from '../widgets/index.ts';
 import { DesenhoSimbolo } from '../widgets/simbolo.tsx';
-import { BotaoLargo, CampoTexto, graficos, LinhaErro, LinhaMarcar } from './campos.tsx';
+import {
+  BotaoLargo,
+  BotaoTexto,
+  CampoTexto,
+  erroDaResposta,
+  graficos,
+  LinhaErro,
+  LinhaMarcar,
+  textoSemRede,
+  useOcupado,
+} from './campos.tsx';
 
 /*
  * The sign-in screen: play as a guest, sign in with a user name and password, create an account confirmed by a
@@ -22,6 +42,12 @@ import { BotaoLargo, CampoTexto, graficos, LinhaErro, LinhaMarcar } from './camp
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const ICONE_APP = 'assets/brand/icone.png';
+
+/** Stops the resend countdown, if one runs. */
+function pararContagem(contador: { current: ReturnType<typeof setInterval> | null }): void {
+  if (contador.current !== null) clearInterval(contador.current);
+  contador.current = null;
+}
 
 /** The game host's name for the terms note. */
 function nomeDoSite(): string {
@@ -44,7 +70,7 @@ function IconeApp() {
   if (falhou) return <DesenhoSimbolo simbolo={Shield} tamanho={62} cor={Cores.ouro} />;
   return (
     <img
-      src={`${import.meta.env?.BASE_URL ?? '/'}${ICONE_APP}`}
+      src={enderecoAsset(ICONE_APP)}
       alt=""
       width={62}
       height={62}
@@ -57,24 +83,6 @@ function IconeApp() {
 
 const VEU_LOGIN =
   'linear-gradient(to bottom, rgba(10, 11, 18, 0.35) 0%, rgba(10, 11, 18, 0.7) 45%, rgba(10, 11, 18, 0.92) 100%)';
-
-function BotaoTexto({
-  texto,
-  aoTocar,
-  desligado = false,
-  chave,
-}: {
-  texto: string;
-  aoTocar: () => void;
-  desligado?: boolean;
-  chave?: string;
-}) {
-  return (
-    <button type="button" data-tema="texto" data-key={chave} disabled={desligado} onClick={aoTocar}>
-      {texto}
-    </button>
-  );
-}
 
 /** The forgotten-password dialog: closes with the login text to send, or with nothing. */
 function DialogoEsqueci({
@@ -119,12 +127,10 @@ function DialogoTrocar({ contexto, login }: { contexto: ContextoEntrada<boolean>
   const [codigo, setCodigo] = useState('');
   const [senha, setSenha] = useState('');
   const [erro, setErro] = useState<string | null>(null);
-  const [ocupado, setOcupado] = useState(false);
-  const ocupadoAgora = useRef(false);
+  const { ocupado, ocupadoAgora, setOcupado } = useOcupado();
 
   const trocar = async () => {
-    if (ocupadoAgora.current) return;
-    ocupadoAgora.current = true;
+    if (ocupadoAgora()) return;
     setOcupado(true);
     setErro(null);
     const resposta = await Api.i.post('/password/reset-codigo', {
@@ -137,9 +143,8 @@ function DialogoTrocar({ contexto, login }: { contexto: ContextoEntrada<boolean>
       contexto.fechar(true);
       return;
     }
-    ocupadoAgora.current = false;
     setOcupado(false);
-    setErro(resposta.status === 0 ? t('app.semRede', 'Sem conexão com o servidor.') : resposta.erro);
+    setErro(erroDaResposta(resposta));
   };
 
   return (
@@ -197,21 +202,13 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
   const [codigoPara, setCodigoPara] = useState<string | null>(null);
   const [reenviarEm, setReenviarEm] = useState(0);
   const [verSenha, setVerSenha] = useState(false);
-  const [pedindoCodigo, setPedindoCodigo] = useState(false);
   const [cadastro, setCadastro] = useState(false);
   const [aceitou, setAceitou] = useState(false);
-  const [ocupado, setOcupadoEstado] = useState(false);
+  const { ocupado, ocupadoAgora, setOcupado } = useOcupado();
+  const { ocupado: pedindoCodigo, ocupadoAgora: pedindoAgora, setOcupado: setPedindoCodigo } = useOcupado();
   const [erro, setErro] = useState<string | null>(null);
   const [temConvidado, setTemConvidado] = useState(false);
   const contador = useRef<ReturnType<typeof setInterval> | null>(null);
-  // Mirrors of the flags for the same frame: a second tap must not slip in before the re-render.
-  const ocupadoAgora = useRef(false);
-  const pedindoAgora = useRef(false);
-
-  const setOcupado = (valor: boolean) => {
-    ocupadoAgora.current = valor;
-    setOcupadoEstado(valor);
-  };
 
   useEffect(() => {
     void Sessao.i.temConvidado().then((tem) => {
@@ -225,34 +222,28 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
     const deixar = social.erro.ouvir(erroSocial);
     return () => {
       deixar();
-      if (contador.current !== null) clearInterval(contador.current);
-      contador.current = null;
+      pararContagem(contador);
     };
   }, [montado]);
 
   const contar = (segundos: number) => {
-    if (contador.current !== null) clearInterval(contador.current);
-    contador.current = null;
+    pararContagem(contador);
     setReenviarEm(segundos);
     if (segundos <= 0) return;
     let restante = segundos;
     contador.current = setInterval(() => {
       if (!montado()) {
-        if (contador.current !== null) clearInterval(contador.current);
-        contador.current = null;
+        pararContagem(contador);
         return;
       }
       restante = Math.min(999, Math.max(0, restante - 1));
       setReenviarEm(restante);
-      if (restante === 0 && contador.current !== null) {
-        clearInterval(contador.current);
-        contador.current = null;
-      }
+      if (restante === 0) pararContagem(contador);
     }, 1000);
   };
 
   const enviar = async () => {
-    if (ocupadoAgora.current) return;
+    if (ocupadoAgora()) return;
     const nome = usuario.trim();
     if (!nome || !senha) {
       setErro(`${t('login.usuario', 'Usuário')} / ${t('login.senha', 'Senha')}`);
@@ -285,26 +276,24 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
     if (!montado()) return;
     setOcupado(false);
     if (resultado === null) aoEntrar();
-    else if (resultado === 'rede') setErro(t('app.semRede', 'Sem conexão com o servidor.'));
+    else if (resultado === 'rede') setErro(textoSemRede());
     else if (resultado !== '') setErro(resultado);
   };
 
   const pedirCodigo = async () => {
-    if (pedindoAgora.current || ocupadoAgora.current) return;
+    if (pedindoAgora() || ocupadoAgora()) return;
     const endereco = email.trim().toLowerCase();
     if (!EMAIL.test(endereco)) {
       setErro(t('cad.emailInvalido', 'Digite um e-mail válido.'));
       return;
     }
-    pedindoAgora.current = true;
     setPedindoCodigo(true);
     setErro(null);
     const resposta = await Api.i.post('/register/codigo', { email: endereco, lang: I18n.codigo });
     if (!montado()) return;
-    pedindoAgora.current = false;
     setPedindoCodigo(false);
     if (resposta.status === 0) {
-      setErro(t('app.semRede', 'Sem conexão com o servidor.'));
+      setErro(textoSemRede());
     } else if (resposta.ok) {
       setCodigoPara(endereco);
       contar(LeituraJson.i(resposta.dados, 'reenviar_s', 60));
@@ -342,7 +331,7 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
     const resposta = await Api.i.post('/password/forgot', { login });
     if (!montado()) return;
     if (resposta.status === 0) {
-      mostrarAviso(contexto, t('app.semRede', 'Sem conexão com o servidor.'), { erro: true });
+      mostrarAviso(contexto, textoSemRede(), { erro: true });
       return;
     }
     // A refusal is an error, not "done": the player would wait for a code that was never sent.
@@ -357,14 +346,13 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
   };
 
   const convidado = async () => {
-    if (ocupadoAgora.current) return;
+    if (ocupadoAgora()) return;
     setOcupado(true);
     setErro(null);
     const resultado = await aoConvidado();
     if (!montado()) return;
     setOcupado(false);
-    if (resultado)
-      setErro(resultado === 'rede' ? t('app.semRede', 'Sem conexão com o servidor.') : resultado);
+    if (resultado) setErro(resultado === 'rede' ? textoSemRede() : resultado);
   };
 
   const alternar = () => {
@@ -379,6 +367,7 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
         ? t('cad.enviarCodigo', 'Enviar código')
         : t('cad.reenviar', 'Reenviar');
   const titulo = cadastro ? t('login.criarConta', 'Criar conta') : t('login.entrar', 'Entrar');
+  const rotuloVerSenha = verSenha ? t('cad.ocultar', 'Ocultar senha') : t('cad.mostrar', 'Mostrar senha');
 
   return (
     <div data-key="tela-login" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -390,8 +379,7 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          padding:
-            'max(16px, env(safe-area-inset-top)) max(16px, env(safe-area-inset-right)) max(16px, env(safe-area-inset-bottom)) max(16px, env(safe-area-inset-left))',
+          padding: recuoAreaSeguraMinimo(16),
           boxSizing: 'border-box',
         }}
       >
@@ -469,10 +457,8 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
                   <button
                     type="button"
                     data-key="login-ver-senha"
-                    title={verSenha ? t('cad.ocultar', 'Ocultar senha') : t('cad.mostrar', 'Mostrar senha')}
-                    aria-label={
-                      verSenha ? t('cad.ocultar', 'Ocultar senha') : t('cad.mostrar', 'Mostrar senha')
-                    }
+                    title={rotuloVerSenha}
+                    aria-label={rotuloVerSenha}
                     onClick={() => setVerSenha((v) => !v)}
                     style={{
                       background: 'none',

@@ -8,12 +8,12 @@ import { Sessao } from '../../core/sessao.ts';
 import { arquivoDaClasse } from '../../engine/tiles.ts';
 import { FundoZendra } from '../fundoZendra.tsx';
 import { Navegador } from '../navegador.ts';
-import { css, Familias, textoCorpo } from '../tema.ts';
+import { css, Familias, RECUO_AREA_SEGURA, textoCorpo } from '../tema.ts';
 import { useAindaMontado } from '../useNotificador.ts';
 import { AtorAndando } from '../widgets/atorPixel.tsx';
 import { Aviso, BotaoIcone, CaixaPixel, Cartao, IconePixel, Janela, SetaCursor } from '../widgets/index.ts';
 import { Girador } from '../widgets/simbolo.tsx';
-import { BotaoLargo } from './campos.tsx';
+import { BotaoLargo, erroDaResposta } from './campos.tsx';
 import { PuxarParaAtualizar } from './puxarAtualizar.tsx';
 import { TelaCriarPersonagem } from './telaCriarPersonagem.tsx';
 
@@ -92,7 +92,7 @@ export function TelaPersonagens({ aoEscolher, aoSair }: PropsTelaPersonagens) {
     setCarregando(false);
     // A failed load keeps the cards already shown and says why; it must not read as "no heroes".
     if (!resposta.ok) {
-      setErro(resposta.status === 0 ? t('app.semRede', 'Sem conexão com o servidor.') : resposta.erro);
+      setErro(erroDaResposta(resposta));
       return;
     }
     setLista(asMapList(resposta.lista));
@@ -132,8 +132,7 @@ export function TelaPersonagens({ aoEscolher, aoSair }: PropsTelaPersonagens) {
           style={{
             position: 'absolute',
             inset: 0,
-            padding:
-              'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+            padding: RECUO_AREA_SEGURA,
             display: 'flex',
             justifyContent: 'center',
           }}

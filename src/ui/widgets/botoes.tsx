@@ -1,5 +1,5 @@
 import { Close } from 'pixelarticons/react/Close.js';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Cores, corCss, css, textoBotao, textoLegenda } from '../tema.ts';
 import { CaixaPixel } from './caixa.tsx';
 import { Encaixar } from './encaixar.tsx';
@@ -12,6 +12,16 @@ import { DesenhoSimbolo, Girador, type Simbolo } from './simbolo.tsx';
 import { BOTAO_LIMPO, useToque } from './toque.ts';
 
 export const OPACIDADE_DESLIGADO = 0.55;
+
+/** How a kit button shows whether it takes a tap, and keeps a double tap from zooming or selecting text. */
+function estiloDoToque(desligado: boolean): CSSProperties {
+  return {
+    opacity: desligado ? OPACIDADE_DESLIGADO : 1,
+    cursor: desligado ? 'default' : 'pointer',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+  };
+}
 
 export interface PropsBotaoZendra {
   texto: string;
@@ -93,10 +103,7 @@ export function BotaoZendra({
         ...BOTAO_LIMPO,
         display: 'inline-flex',
         maxWidth: '100%',
-        opacity: desligado ? OPACIDADE_DESLIGADO : 1,
-        cursor: desligado ? 'default' : 'pointer',
-        touchAction: 'manipulation',
-        userSelect: 'none',
+        ...estiloDoToque(desligado),
       }}
     >
       <CaixaPixel
@@ -162,10 +169,7 @@ export function BotaoIcone({
         flexDirection: 'column',
         alignItems: 'center',
         width: tamanho,
-        opacity: desligado ? OPACIDADE_DESLIGADO : 1,
-        cursor: desligado ? 'default' : 'pointer',
-        touchAction: 'manipulation',
-        userSelect: 'none',
+        ...estiloDoToque(desligado),
       }}
     >
       <div

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { acompanharTamanho } from './tamanho.ts';
 
 /**
  * Shows its content at its natural size, scaled down (never up) to the width it is offered, anchored at the start
@@ -20,12 +21,7 @@ export function Encaixar({ children, centro = false }: { children: ReactNode; ce
       const altura = b.offsetHeight * escala;
       setMedida((antes) => (antes.escala === escala && antes.altura === altura ? antes : { escala, altura }));
     };
-    medir();
-    if (typeof ResizeObserver !== 'function') return;
-    const observador = new ResizeObserver(medir);
-    observador.observe(a);
-    observador.observe(b);
-    return () => observador.disconnect();
+    return acompanharTamanho(medir, a, b);
   }, []);
 
   const encolhido = medida.escala < 1;

@@ -1,5 +1,6 @@
 import type { ImagemFolha } from '../../engine/sprites.ts';
 import { type Cor, corCss, misturarPreto } from '../tema.ts';
+import { retangulo } from './pinturas.ts';
 
 /** The frame styles of every framed surface. */
 export const Moldura = {
@@ -148,15 +149,6 @@ function carregada(imagem: ImagemFolha | null): imagem is ImagemFolha {
 /** How many one-UI-pixel rings the style's border takes with these sheets (the frame sheet loaded or not). */
 export function aneisDe(moldura: Moldura, folhas: FolhasMoldura): number {
   return carregada(folhas.moldura) ? NOVE[moldura].aneis : CODIGO[moldura].aneis.length;
-}
-
-/** Fills (l, t)–(r, b) snapped to whole pixels of the canvas; nothing when it is empty. */
-function retangulo(ctx: CanvasRenderingContext2D, l: number, t: number, r: number, b: number): void {
-  const x0 = Math.round(l);
-  const y0 = Math.round(t);
-  const x1 = Math.round(r);
-  const y1 = Math.round(b);
-  if (x1 > x0 && y1 > y0) ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
 }
 
 function gradiente(

@@ -1,7 +1,7 @@
 import { type Cor, corCss, misturarBranco, misturarPreto } from '../tema.ts';
 
 /** Fills (l, t)–(r, b) snapped to whole canvas pixels; nothing when it is empty. */
-function retangulo(ctx: CanvasRenderingContext2D, l: number, t: number, r: number, b: number): void {
+export function retangulo(ctx: CanvasRenderingContext2D, l: number, t: number, r: number, b: number): void {
   const x0 = Math.round(l);
   const y0 = Math.round(t);
   const x1 = Math.round(r);

@@ -2,6 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { Cores, corCss, css, textoCabecalho } from '../tema.ts';
 import { IconePixel } from './iconePixel.tsx';
 import { pixelUIDe, useRazaoPixels } from './pixel.ts';
+import { acompanharTamanho } from './tamanho.ts';
 
 /** Width the leading part, the gaps, the shortest rule and the action take beside the title. */
 export function cabeRegua(
@@ -47,12 +48,7 @@ export function TituloSecao({
         antes.oferecido === oferecido && antes.titulo === titulo ? antes : { oferecido, titulo },
       );
     };
-    medir();
-    if (typeof ResizeObserver !== 'function') return;
-    const observador = new ResizeObserver(medir);
-    observador.observe(a);
-    observador.observe(b);
-    return () => observador.disconnect();
+    return acompanharTamanho(medir, a, b);
   }, []);
 
   const temAcao = acao != null && acao !== false;
