@@ -12,7 +12,8 @@ import { decodificarPng } from './png.ts';
 const raiz = fileURLToPath(new URL('../../', import.meta.url));
 const comprometida = (caminho: string) => decodificarPng(readFileSync(`${raiz}public/${caminho}`));
 
-describe('committed sheets', () => {
+// Drawing the large-character sheet takes seconds on a busy machine: a time limit here would only measure the load.
+describe('committed sheets', { timeout: 60_000 }, () => {
   it.each(FOLHAS.map((f) => [f.caminho, f] as const))('%s is what the generator makes', (caminho, folha) => {
     const gerada = folha.gerar();
     const lida = comprometida(caminho);

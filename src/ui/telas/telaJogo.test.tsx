@@ -89,7 +89,9 @@ function abrirTela({ semMundo = false } = {}): { estado: EstadoTelaJogo; mudanca
   return { estado, mudancas: () => n };
 }
 
-describe('opening and closing the game screen', () => {
+// Minutes of fake time run every interval of the screen and the connected world on the way: seconds of real work
+// on a busy machine, which a time limit would only measure.
+describe('opening and closing the game screen', { timeout: 60_000 }, () => {
   it('asks for the profile, potions, shop, servers, live-ops, mail, portrait, limits and friend count on opening', async () => {
     const { estado } = abrirTela();
     await new Promise((r) => esperaReal(r, 300));
