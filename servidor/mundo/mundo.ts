@@ -181,6 +181,13 @@ export class MundoServidor {
   readonly jogadores = new Set<Jogador>();
   readonly monstros: Monstro[] = [];
   readonly npcs: Npc[] = [];
+  /** The running world event, told to every hero on arrival; none when null. */
+  evento: { nome: string; fim: number; mult: number; regiao: string } | null = {
+    nome: 'Caçada nos Campos de Camelot',
+    fim: Date.now() + 3 * 60 * 60_000,
+    mult: 2,
+    regiao: 'campo',
+  };
   /** Test scenes' extra entities (`cenaAtores.ts`); empty in normal play. */
   readonly figurantes: Figurante[] = [];
   private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
@@ -326,6 +333,14 @@ export class MundoServidor {
     setTimeout(() => jogador.ws.close(4001, codigo), 50).unref();
   }
 
+  /** Sends a frame to the character's socket as the world would; false when it is not connected. */
+  enviarPara(charId: number, quadro: Record<string, unknown>): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador) return false;
+    jogador.enviar(quadro);
+    return true;
+  }
+
   /** Closes the character's socket at once, as a dropped connection would; false when it is not connected. */
   derrubar(charId: number): boolean {
     const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
@@ -411,6 +426,7 @@ export class MundoServidor {
       online: this._online(),
     });
     this._conferirRegiao(jogador);
+    if (this.evento) jogador.enviar({ type: 'evento', ativo: this.evento });
     this._anunciarOnline();
     this._enviarEstado(jogador);
   }

@@ -1,4 +1,6 @@
 import type { Rota } from '../rotas.ts';
+import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
+import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasItens } from './itens.ts';
@@ -19,6 +21,17 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
-    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
+    ...rotasAvisos,
+    ...rotasComunidade,
+    ...(opcoes.teste
+      ? [
+          ...rotasTeste,
+          ...rotasTesteEmails,
+          ...rotasTestePalco,
+          ...rotasTesteAtores,
+          ...rotasTesteAvisos,
+          ...rotasTesteComunidade,
+        ]
+      : []),
   ];
 }

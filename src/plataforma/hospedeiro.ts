@@ -68,6 +68,19 @@ export const Hospedeiro = {
     }
   },
 
+  /**
+   * The host's back button. The shell calls `globalThis.ZendraVoltar()` and does its own default (leaving the
+   * app) when that gives false; the page answers through the one handler set here, the latest one set.
+   */
+  ouvirVoltar(tratar: () => boolean): () => void {
+    const global = globalThis as { ZendraVoltar?: () => boolean };
+    const chamada = () => tratar();
+    global.ZendraVoltar = chamada;
+    return () => {
+      if (global.ZendraVoltar === chamada) delete global.ZendraVoltar;
+    };
+  },
+
   /** Swaps the bridge (a fake host in tests); null means no host at all, undefined reads the injected one again. */
   usar(nova: PonteHospedeiro | null | undefined): void {
     ponte = nova;

@@ -16,7 +16,7 @@ export interface ContextoEntrada<T = unknown> extends ContextoVista {
   fechar(resultado?: T): void;
 }
 
-export type TipoEntrada = 'rota' | 'dialogo' | 'folha';
+export type TipoEntrada = 'rota' | 'dialogo' | 'folha' | 'gaveta';
 
 export interface OpcoesEntrada {
   /** Put on the entry's layer as its `data-key`. */
@@ -27,6 +27,8 @@ export interface OpcoesEntrada {
   fundo?: 'tema' | 'transparente';
   /** Dialogs: the distance kept from the screen's edges, in logical pixels. */
   margem?: number;
+  /** What assistive technology reads for the barrier. */
+  rotulo?: string;
 }
 
 export interface Entrada {
@@ -40,7 +42,12 @@ export interface Entrada {
 }
 
 /** How long each kind plays its closing motion before it leaves the stack. */
-export const SAIDA_MS: Readonly<Record<TipoEntrada, number>> = { rota: 200, dialogo: 150, folha: 200 };
+export const SAIDA_MS: Readonly<Record<TipoEntrada, number>> = {
+  rota: 200,
+  dialogo: 150,
+  folha: 200,
+  gaveta: 240,
+};
 
 interface EntradaViva extends Entrada {
   fechando: boolean;
@@ -103,6 +110,14 @@ export class Navegador extends ChangeNotifier {
     opcoes: OpcoesEntrada = {},
   ): Promise<T | undefined> {
     return this._abrir('dialogo', construir, opcoes);
+  }
+
+  /** A drawer sliding in from the left edge, holding what `construir` gives on a transparent surface. */
+  abrirGaveta<T>(
+    construir: (contexto: ContextoEntrada<T>) => ReactNode,
+    opcoes: OpcoesEntrada = {},
+  ): Promise<T | undefined> {
+    return this._abrir('gaveta', construir, opcoes);
   }
 
   /** A modal bottom sheet holding what `construir` gives (the kit's `abrirFolha` frames it). */

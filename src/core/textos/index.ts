@@ -9,6 +9,7 @@ import { textosHud } from './hud.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
 import { textosMapa } from './mapa.ts';
+import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
@@ -32,6 +33,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosJogo,
   textosHabilidades,
   textosHud,
+  textosMenu,
 ];
 
 export function registrarTextos(): void {
