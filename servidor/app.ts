@@ -32,6 +32,8 @@ export interface PedidoGravado {
   cabecalhos: Record<string, string | string[] | undefined>;
   cabecalhosBrutos: string[];
   corpo: string;
+  /** When it arrived (`performance.now()`), to order it against the world's frames. */
+  em: number;
 }
 
 export type TratadorUpgrade = (
@@ -115,6 +117,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       cabecalhos: { ...req.headers },
       cabecalhosBrutos: [...req.rawHeaders],
       corpo: texto,
+      em: performance.now(),
     });
     let corpo: unknown = null;
     if (texto !== '') {

@@ -196,7 +196,7 @@ export class MundoServidor {
   private _mid = 0;
   private readonly _sorte = sorteador(20_240_611);
   /** The frames heroes sent, oldest first, the latest 2000 (tests read what the client really sent). */
-  readonly recebidos: Array<{ charId: number; quadro: Record<string, unknown> }> = [];
+  readonly recebidos: Array<{ charId: number; quadro: Record<string, unknown>; em: number }> = [];
   /** Hellos still to be turned away, by character: the socket closes before any welcome. */
   private readonly _recusas = new Map<number, number>();
 
@@ -273,7 +273,7 @@ export class MundoServidor {
         if (f.type === 'hello') this._hello(jogador, f);
         return;
       }
-      this.recebidos.push({ charId: jogador.heroi.id, quadro: f });
+      this.recebidos.push({ charId: jogador.heroi.id, quadro: f, em: performance.now() });
       if (this.recebidos.length > 2000) this.recebidos.shift();
       this._receber(jogador, f);
     });

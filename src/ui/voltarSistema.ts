@@ -8,6 +8,9 @@ export interface HistoricoVoltar {
   removeEventListener(tipo: 'popstate', ouvinte: () => void): void;
 }
 
+/** A step given back whose popstate never came (nothing to go back to) stops being waited for after this. */
+const ESPERA_DEVOLUCAO_MS = 1000;
+
 /**
  * Makes the system's back close what is open. Every open entry of the navigator holds one step of the browser's
  * history (the address stays the same), so the browser's back closes the top entry and the game stays on
@@ -17,10 +20,19 @@ export interface HistoricoVoltar {
  */
 export function ligarVoltarDoSistema(nav: Navegador, janela: HistoricoVoltar): () => void {
   let passos = 0;
-  // Steps given back by us arrive as popstate events too, and are not the player's.
-  let devolvidos = 0;
+  // Giving steps back is a traversal that lands later as a popstate. Until it has landed nothing else is
+  // pushed: a step pushed meanwhile would be the one the traversal takes away.
+  let devolvendo = false;
+  let espera: ReturnType<typeof setTimeout> | null = null;
+
+  const devolvido = () => {
+    devolvendo = false;
+    if (espera !== null) clearTimeout(espera);
+    espera = null;
+  };
 
   const acertar = () => {
+    if (devolvendo) return;
     const abertas = nav.abertas.length;
     while (passos < abertas) {
       passos++;
@@ -29,14 +41,19 @@ export function ligarVoltarDoSistema(nav: Navegador, janela: HistoricoVoltar): (
     if (passos > abertas) {
       const sobra = passos - abertas;
       passos = abertas;
-      devolvidos++;
+      devolvendo = true;
+      espera = setTimeout(() => {
+        devolvido();
+        acertar();
+      }, ESPERA_DEVOLUCAO_MS);
       janela.history.go(-sobra);
     }
   };
 
   const voltou = () => {
-    if (devolvidos > 0) {
-      devolvidos--;
+    if (devolvendo) {
+      devolvido();
+      acertar();
       return;
     }
     if (passos === 0) return;
@@ -57,6 +74,7 @@ export function ligarVoltarDoSistema(nav: Navegador, janela: HistoricoVoltar): (
   return () => {
     deixarNav();
     deixarHost();
+    if (espera !== null) clearTimeout(espera);
     janela.removeEventListener('popstate', voltou);
   };
 }
