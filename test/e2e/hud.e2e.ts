@@ -62,7 +62,7 @@ describe.skipIf(!temChromium)('the HUD, end to end', () => {
   }
 
   const semNada = async (pagina: Page, onde: string) => {
-    await expect.poll(() => pagina.locator('[data-entrada]').count(), onde).toBe(0);
+    await expect.poll(() => pagina.locator('[data-entrada]').count(), { message: onde }).toBe(0);
     expect(await pagina.locator(chave('tela-jogo')).count(), onde).toBe(1);
   };
 

@@ -72,7 +72,17 @@ function FolhaAvisos({
           <IconePixel nome="avisos" tamanho={28} />
           <div style={css(textoCabecalho)}>{t('menu.avisos', 'Avisos no celular')}</div>
         </div>
-        <div style={{ overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 6, minHeight: 0 }}>
+        {/* Only the rows scroll: the title and the close button stay in sight on a short screen. */}
+        <div
+          style={{
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 6,
+            maxHeight: 'calc(100dvh - 180px)',
+            touchAction: 'pan-y',
+          }}
+        >
           <ChaveZendra
             chave="aviso-aparelho"
             rotulo={t(
