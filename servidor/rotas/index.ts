@@ -1,4 +1,5 @@
 import type { Rota } from '../rotas.ts';
+import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasItens } from './itens.ts';
@@ -19,6 +20,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
-    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
+    ...rotasAoVivo,
+    ...(opcoes.teste
+      ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores, ...rotasTesteAoVivo]
+      : []),
   ];
 }
