@@ -102,41 +102,29 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The log of three failed requests in a row, up to the first short poll. */
+const TRES_FALHAS = [
+  'pedir hold 40000 desde=null',
+  'esperar 2000',
+  'pedir hold 40000 desde=null',
+  'esperar 4000',
+  'pedir hold 40000 desde=null',
+  'estado consultaCurta',
+  'esperar 30000',
+  'pedir curto 12000 desde=null',
+];
+
 describe('the polling loop', () => {
   it.each<[string, Passo[], string[]]>([
     [
       'three failures back off to short polls, and one batch brings the held long poll back',
       ['erro', { status: 500, body: {} }, 'erro', lote(3, evento(3))],
-      [
-        'pedir hold 40000 desde=null',
-        'esperar 2000',
-        'pedir hold 40000 desde=null',
-        'esperar 4000',
-        'pedir hold 40000 desde=null',
-        'estado consultaCurta',
-        'esperar 30000',
-        'pedir curto 12000 desde=null',
-        'estado longPoll',
-        'lote 3',
-        'esperar 1000',
-        'pedir hold 40000 desde=3',
-      ],
+      [...TRES_FALHAS, 'estado longPoll', 'lote 3', 'esperar 1000', 'pedir hold 40000 desde=3'],
     ],
     [
       'a failure after short mode waits 30 s again',
       ['erro', 'erro', 'erro', 'erro'],
-      [
-        'pedir hold 40000 desde=null',
-        'esperar 2000',
-        'pedir hold 40000 desde=null',
-        'esperar 4000',
-        'pedir hold 40000 desde=null',
-        'estado consultaCurta',
-        'esperar 30000',
-        'pedir curto 12000 desde=null',
-        'esperar 30000',
-        'pedir curto 12000 desde=null',
-      ],
+      [...TRES_FALHAS, 'esperar 30000', 'pedir curto 12000 desde=null'],
     ],
     [
       'a server without live events is asked again after 60 s',
@@ -156,18 +144,7 @@ describe('the polling loop', () => {
     [
       'in short mode an empty answer waits the short-mode 30 s',
       ['erro', 'erro', 'erro', { status: 204, body: {} }],
-      [
-        'pedir hold 40000 desde=null',
-        'esperar 2000',
-        'pedir hold 40000 desde=null',
-        'esperar 4000',
-        'pedir hold 40000 desde=null',
-        'estado consultaCurta',
-        'esperar 30000',
-        'pedir curto 12000 desde=null',
-        'esperar 30000',
-        'pedir curto 12000 desde=null',
-      ],
+      [...TRES_FALHAS, 'esperar 30000', 'pedir curto 12000 desde=null'],
     ],
     [
       'a batch that arrives late is followed at once',

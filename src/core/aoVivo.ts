@@ -7,6 +7,7 @@ import { asInt, asMap, asStr, LeituraJson as L } from './leituraJson.ts';
 import { ChangeNotifier } from './notificador.ts';
 import { Relogio } from './relogio.ts';
 import { SessionLock } from './sessionLock.ts';
+import { Sinal } from './sinal.ts';
 
 /*
  * The account's live events while a player is signed in: by long poll outside the world (and whenever the world
@@ -97,20 +98,6 @@ export class AoVivoEvento {
   }
 }
 
-/** Fires once; every waiter of this signal wakes together. */
-class Acordador {
-  disparado = false;
-  private _aceitar: () => void = () => {};
-  readonly promessa = new Promise<void>((aceitar) => {
-    this._aceitar = aceitar;
-  });
-
-  disparar(): void {
-    this.disparado = true;
-    this._aceitar();
-  }
-}
-
 export type ChamadaAoVivo = (
   caminho: string,
   corpo: Readonly<Record<string, unknown>>,
@@ -148,7 +135,7 @@ export class AoVivo extends ChangeNotifier {
   readonly vistos = new Set<number>();
   readonly ordemVistos: number[] = [];
   modoSocket = false;
-  acordador: Acordador | null = null;
+  acordador: Sinal | null = null;
   fila: Promise<void> = Promise.resolve();
   estado: AoVivoEstado = 'desligado';
   tokenDeSaida: string | null = null;
@@ -404,7 +391,7 @@ export class AoVivo extends ChangeNotifier {
 
   /** Waits `ms`, or less when the wake signal fires first. */
   private async _dormir(ms: number): Promise<void> {
-    this.acordador ??= new Acordador();
+    this.acordador ??= new Sinal();
     await Promise.race([this.acordador.promessa, this.esperar(ms)]);
   }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
+import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
  * Live events on a fresh profile against the local server, in portrait and in landscape: what the player sees
@@ -13,14 +13,8 @@ const chave = (k: string) => `[data-key="${k}"]`;
 describe.skipIf(!temChromium)('live events, end to end', () => {
   const ambiente = prepararAmbiente();
 
-  const post = async (caminho: string, corpo: unknown) => {
-    const r = await fetch(`${ambiente.servidor.url}/zendra/api${caminho}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(corpo),
-    });
-    expect(r.status).toBe(200);
-  };
+  const post = async (caminho: string, corpo: unknown) =>
+    expect((await postarApi(ambiente.servidor, caminho, corpo)).status).toBe(200);
   const eventos = (conta: number, ...lista: Array<{ tipo: string; dados?: unknown }>) =>
     post('/__teste/aovivo/eventos', { conta, eventos: lista });
   const pedidos = async (conta: number): Promise<string[]> => {
