@@ -15,12 +15,10 @@ describe('the camera zoom buttons', () => {
     ['in', PASSO_ZOOM, [1.2, 1.44, 1.728, 1.8, 1.8]],
     ['out', 1 / PASSO_ZOOM, [0.8333, 0.6944, 0.5787, 0.55, 0.55]],
   ])('step %s from 1.0 and stop at the end of the range', async (_sentido, passo, esperados) => {
-    const vistos: number[] = [];
-    for (let i = 0; i < esperados.length; i++) {
+    for (const esperado of esperados) {
       await Zoom.definirFator(Zoom.fator.valor * passo);
-      vistos.push(Zoom.fator.valor);
+      expect(Zoom.fator.valor).toBeCloseTo(esperado, 4);
     }
-    vistos.forEach((v, i) => expect(v).toBeCloseTo(esperados[i]!, 4));
   });
 
   it.each([
