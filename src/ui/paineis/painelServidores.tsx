@@ -1,5 +1,5 @@
 import { InfoBox } from 'pixelarticons/react/InfoBox.js';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { t, tv } from '../../core/i18n.ts';
 import { Servidores, type ServidorJogo } from '../../core/servidores.ts';
 import type { ContextoVista } from '../navegador.ts';
@@ -31,6 +31,12 @@ export function PainelServidores() {
   const montado = useAindaMontado();
   const { ocupado, ocupadoAgora, setOcupado } = useOcupado();
   const [erro, setErro] = useState<string | null>(null);
+  const aviso = useRef<HTMLDivElement>(null);
+
+  // The notice sits under the list, which is often taller than the sheet: bring it to where the player looks.
+  useEffect(() => {
+    if (erro !== null) aviso.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
+  }, [erro]);
 
   const escolher = async (id: number) => {
     if (ocupadoAgora()) return;
@@ -81,7 +87,11 @@ export function PainelServidores() {
           );
         })}
       </div>
-      {erro !== null ? <Aviso chave="servidor-erro" simbolo={InfoBox} texto={erro} /> : null}
+      {erro !== null ? (
+        <div ref={aviso}>
+          <Aviso chave="servidor-erro" simbolo={InfoBox} texto={erro} />
+        </div>
+      ) : null}
     </div>
   );
 }
