@@ -82,7 +82,6 @@ describe('the one choice, against the local server', () => {
     const conta = real.estado.novaConta({ usuario: `sv${real.estado.novoId()}`, convidado: true });
     Api.i.token = real.estado.novoToken(conta.id);
   });
-  afterAll(() => Cfg.definirHost(servidor.url));
 
   it('a new account may choose an open server once; a full one and a second choice are refused', async () => {
     await Servidores.i.carregar();
