@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { criarServidorJogo, type ServidorJogo } from '../../servidor/app.ts';
 import { encherPara, filaDe } from '../../servidor/rotas/fila.ts';
 import type { Resposta as RespostaRota } from '../../servidor/rotas.ts';
+import { clienteComContaNova } from '../../test/fixtures/api/contaNova.ts';
 import { Api, Resposta } from './api.ts';
 import { Cfg } from './cfg.ts';
 import { Fila, FilaInfo, type GanchoFila } from './filaServidor.ts';
 import { decodificarJson, type JsonObjeto } from './json.ts';
-import { SessionLock } from './sessionLock.ts';
 
 const resposta = (status: number, texto: string) =>
   new Resposta(decodificarJson(texto) as JsonObjeto, null, status);
@@ -63,11 +63,7 @@ describe('waiting in the queue of a full server', () => {
   afterAll(() => servidor.fechar());
 
   beforeEach(() => {
-    Api.reiniciar();
-    SessionLock.reiniciar();
-    const conta = servidor.estado.novaConta({ usuario: `fila${servidor.estado.novoId()}`, convidado: true });
-    contaId = conta.id;
-    Api.i.token = servidor.estado.novoToken(conta.id);
+    contaId = clienteComContaNova(servidor);
     servidor.pedidos.length = 0;
     const fila = filaDe(servidor.estado);
     fila.tickets.length = 0;

@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarServidorJogo, type ServidorJogo } from '../../servidor/app.ts';
-import { Api } from './api.ts';
+import { clienteComContaNova } from '../../test/fixtures/api/contaNova.ts';
 import { Cfg } from './cfg.ts';
 import { Servidores } from './servidores.ts';
-import { SessionLock } from './sessionLock.ts';
 
 let servidor: ServidorJogo;
 
@@ -14,11 +13,8 @@ beforeAll(async () => {
 afterAll(() => servidor.fechar());
 
 beforeEach(() => {
-  Api.reiniciar();
-  SessionLock.reiniciar();
   Servidores.reiniciar();
-  const conta = servidor.estado.novaConta({ usuario: `sv${servidor.estado.novoId()}`, convidado: true });
-  Api.i.token = servidor.estado.novoToken(conta.id);
+  clienteComContaNova(servidor);
 });
 
 describe('reading the server list', () => {
@@ -79,8 +75,7 @@ describe('the one choice, against the local server', () => {
   afterAll(() => real.fechar());
   beforeEach(() => {
     Cfg.definirHost(real.url);
-    const conta = real.estado.novaConta({ usuario: `sv${real.estado.novoId()}`, convidado: true });
-    Api.i.token = real.estado.novoToken(conta.id);
+    clienteComContaNova(real);
   });
 
   it('a new account may choose an open server once; a full one and a second choice are refused', async () => {
