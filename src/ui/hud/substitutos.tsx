@@ -9,8 +9,6 @@ import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { Zoom } from '../../core/zoom.ts';
-import type { Palco } from '../../engine/palco.ts';
 import { atorVisual } from '../../engine/tiles.ts';
 import { type Cena, cenaDaRegiao } from '../cenaIlustrada.tsx';
 import type { ContextoEntrada, ContextoVista } from '../navegador.ts';
@@ -316,59 +314,6 @@ export function FaixaEvento({ mundo }: { mundo: Mundo }) {
       </div>
     </CaixaPixel>
   );
-}
-
-/** Zoom out, zoom in, follow the hero; in portrait the chat pair sits under them. */
-export function ControlesCamera({
-  palco,
-  emLinha,
-  aoAbrirChat,
-}: {
-  palco: Palco;
-  emLinha: boolean;
-  aoAbrirChat: () => void;
-}) {
-  useNotificador(palco.camera);
-  const fator = (f: number) => void Zoom.definirFator(Zoom.fator.valor * f);
-  const botoes = (
-    <>
-      <BotaoIcone
-        chave="camera-longe"
-        icone="mapa"
-        tamanho={44}
-        moldura="botaoPedra"
-        aoTocar={() => fator(1 / 1.15)}
-      />
-      <BotaoIcone
-        chave="camera-perto"
-        icone="ataqueMais"
-        tamanho={44}
-        moldura="botaoPedra"
-        aoTocar={() => fator(1.15)}
-      />
-      <BotaoIcone
-        chave="camera-seguir"
-        icone="personagens"
-        tamanho={44}
-        moldura="botaoPedra"
-        aoTocar={() => palco.camera.seguir()}
-      />
-    </>
-  );
-  if (emLinha) return <div style={{ display: 'flex', gap: 4 }}>{botoes}</div>;
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '44px 44px', gap: 4, width: 96 }}>
-      {botoes}
-      <div style={{ gridColumn: '1 / span 2' }}>
-        <ChatEmote aoAbrirChat={aoAbrirChat} />
-      </div>
-    </div>
-  );
-}
-
-/** The chat button. */
-export function ChatEmote({ aoAbrirChat }: { aoAbrirChat: () => void }) {
-  return <BotaoIcone chave="hud-chat" icone="chat" tamanho={44} moldura="botaoPedra" aoTocar={aoAbrirChat} />;
 }
 
 /** A party invitation or a duel challenge waiting for an answer. */

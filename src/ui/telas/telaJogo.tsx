@@ -20,6 +20,7 @@ import { Palco } from '../../engine/palco.ts';
 import { CicloApp, type EstadoCiclo } from '../../plataforma/ciclo.ts';
 import { CENA_CAMELOT, cenaDaRegiao } from '../cenaIlustrada.tsx';
 import { BotoesAcao } from '../hud/botoesAcao.tsx';
+import { ChatEmote, ControlesCamera } from '../hud/controlesCamera.tsx';
 import { JoystickJogo } from '../hud/joystick.tsx';
 import { type Caixa, calcularLayoutHud, type LayoutHud, type Recuos } from '../hud/layoutHud.ts';
 import { menuDoJogador } from '../hud/menuJogador.tsx';
@@ -32,8 +33,6 @@ import {
   BarraAlvo,
   BarraMenu,
   CartaoRegiao,
-  ChatEmote,
-  ControlesCamera,
   ConviteFlutuante,
   FaixaEvento,
   FaixaEventoLiveOps,
