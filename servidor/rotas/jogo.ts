@@ -4,26 +4,19 @@ import { exigirConta } from './sessao.ts';
 
 /*
  * What the game screen asks for when it opens and while it runs: the shop summary, the unread-mail count, the
- * friend-request counter, the guest limits, the server list and choice, the live-ops events, the equipped
- * cosmetics and the profile photo. A test peer: quiet defaults that a test can replace with `servidor.rota`.
+ * friend-request counter, the guest limits, the live-ops events, the equipped cosmetics and the profile photo.
+ * A test peer: quiet defaults that a test can replace with `servidor.rota`.
  */
 
-function comConta(tratar: (pedido: Pedido, contaId: number) => Resposta): (pedido: Pedido) => Resposta {
+/** A route for signed-in accounts only, given the account's id. */
+export function comConta(
+  tratar: (pedido: Pedido, contaId: number) => Resposta,
+): (pedido: Pedido) => Resposta {
   return (pedido) => {
     const dono = exigirConta(pedido);
     if ('resposta' in dono) return dono.resposta;
     return tratar(pedido, dono.conta.id);
   };
-}
-
-const SERVIDORES = [
-  { id: 1, nome: 'Camelot', status: 'aberto', lotacao: 0.42, recomendado: true },
-  { id: 2, nome: 'Avalon', status: 'lotado', lotacao: 0.97, recomendado: false },
-];
-
-function servidorDaConta(pedido: Pedido, contaId: number): number | null {
-  const valor = pedido.estado.contas.get(contaId)?.servidor;
-  return typeof valor === 'number' ? valor : null;
 }
 
 /** A counter a test set on the account, 0 by default. */
@@ -83,34 +76,6 @@ export const rotasJogo: Rota[] = [
     tratar: comConta((pedido, contaId) => {
       const convidado = pedido.estado.contas.get(contaId)?.convidado === true;
       return json(200, { convidado, nivel_max: convidado ? 20 : 0, aviso_a_partir: convidado ? 15 : 0 });
-    }),
-  },
-  {
-    metodo: 'GET',
-    caminho: '/servidores',
-    tratar: comConta((pedido, contaId) => {
-      const meu = servidorDaConta(pedido, contaId) ?? 1;
-      return json(200, {
-        // One world only here: the choice is never offered by itself.
-        mostrar_seletor: false,
-        pode_escolher: false,
-        meu,
-        servidores: SERVIDORES.map((s) => ({ ...s, meu: s.id === meu })),
-      });
-    }),
-  },
-  {
-    metodo: 'POST',
-    caminho: '/conta/servidor',
-    tratar: comConta((pedido, contaId) => {
-      const corpo = pedido.corpo as Record<string, unknown> | null;
-      const id = corpo?.servidor_id;
-      const servidor = SERVIDORES.find((s) => s.id === id);
-      if (!servidor) return erro(404, 'Servidor não encontrado.');
-      if (servidor.status !== 'aberto') return erro(409, 'Servidor lotado.');
-      const conta = pedido.estado.contas.get(contaId);
-      if (conta) conta.servidor = servidor.id;
-      return json(200, { ok: true });
     }),
   },
   {

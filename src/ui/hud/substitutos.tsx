@@ -7,7 +7,6 @@ import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
-import { Servidores } from '../../core/servidores.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { atorVisual } from '../../engine/tiles.ts';
 import { type Cena, cenaDaRegiao } from '../cenaIlustrada.tsx';
@@ -521,39 +520,6 @@ export function abrirComoJogar(
     `comojogar-${pagina ?? ''}`,
     'missoes',
     t('comojogar.titulo', 'Como jogar'),
-  );
-}
-
-function ListaServidores({ contexto }: { contexto: ContextoEntrada<unknown> }) {
-  useNotificador(Servidores.i);
-  const s = Servidores.i;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {s.servidores.map((sv) => (
-        <CaixaPixel key={sv.id} chave={`servidor-${sv.id}`} moldura="slot" recuo={8}>
-          <div style={css(textoCorpo)}>{sv.nome}</div>
-          {s.podeEscolher && !sv.meu && sv.status === 'aberto' ? (
-            <BotaoZendra
-              chave={`servidor-escolher-${sv.id}`}
-              primario
-              texto={tv('servidor.confirmar', { s: sv.nome }, 'Entrar em {s}')}
-              aoTocar={() => void s.escolher(sv.id).then((erro) => erro === null && contexto.fechar())}
-            />
-          ) : null}
-        </CaixaPixel>
-      ))}
-    </div>
-  );
-}
-
-/** The server choice, only while the list says it is shown at all. */
-export async function abrirEscolhaDeServidor(contexto: ContextoVista | null): Promise<void> {
-  if (!Servidores.i.mostrarSeletor) return;
-  await abrirFolha(
-    contexto,
-    (ctx) => <ListaServidores contexto={ctx} />,
-    'online',
-    t('servidor.titulo', 'Servidor'),
   );
 }
 

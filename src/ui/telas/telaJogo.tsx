@@ -30,7 +30,6 @@ import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes
 import {
   abrirComoJogar,
   abrirCorreio,
-  abrirEscolhaDeServidor,
   abrirPainelSubstituto,
   BarraAlvo,
   BarraMenu,
@@ -51,6 +50,7 @@ import {
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { MundoView } from '../mundoView.tsx';
 import { type ContextoVista, Navegador } from '../navegador.ts';
+import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
 import { GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
