@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
 import { Relogio, RelogioFalso } from '../../core/relogio.ts';
 import { registrarTextos } from '../../core/textos/index.ts';
@@ -71,6 +71,29 @@ describe('the live-ops banner and badges', () => {
     expect(noDom('selo-drop_mult')).toBeNull();
     relogio.avancar(5_000);
     act(() => EventoLiveOps.i.notificar());
+    expect(noDom('faixa-evento')).toBeNull();
+  });
+
+  it('tells the other views when an event runs out by its countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    act(() =>
+      EventoLiveOps.i._aplicar({
+        eventos: [{ titulo: 'Curto', segundos_restantes: 2, selos: [selo('Drop', 'drop_mult')] }],
+      }),
+    );
+    expect(noDom('selo-drop_mult')).not.toBeNull();
+    let avisos = 0;
+    EventoLiveOps.i.ouvir(() => avisos++);
+    relogio.avancar(1_000);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect([avisos, noDom('faixa-evento-tempo')?.textContent]).toEqual([0, '1s']);
+    relogio.avancar(1_000);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(avisos).toBe(1);
+    expect(noDom('selo-drop_mult')).toBeNull();
     expect(noDom('faixa-evento')).toBeNull();
   });
 });

@@ -33,14 +33,20 @@ function selosDistintos(evento: JsonObjeto): string[] {
   return textos;
 }
 
-/** Re-renders every second while `ligado`, so a countdown moves; the timer ends with the view. */
-function useSegundos(ligado: boolean): void {
+/**
+ * Re-renders every second while an event runs, so the countdown moves; the timer ends with the view. When an
+ * event runs out, everyone else who shows the events hears of it too (the screen's reserved strip, the badges).
+ */
+function useSegundos(servico: EventoLiveOps, rodando: number): void {
   const [, setTique] = useState(0);
   useEffect(() => {
-    if (!ligado) return;
-    const relogio = setInterval(() => setTique((n) => n + 1), 1000);
+    if (rodando === 0) return;
+    const relogio = setInterval(() => {
+      if (servico.eventos.length !== rodando) servico.notificar();
+      else setTique((n) => n + 1);
+    }, 1000);
     return () => clearInterval(relogio);
-  }, [ligado]);
+  }, [servico, rodando]);
 }
 
 /** The game screen's live-ops strip: the first running event, its badges and its countdown. */
@@ -49,7 +55,7 @@ export function FaixaEventoLiveOps() {
   useNotificador(servico);
   const contexto = useContextoVista();
   const eventos = servico.eventos;
-  useSegundos(eventos.length > 0);
+  useSegundos(servico, eventos.length);
   const evento = eventos[0];
   if (!evento) return null;
   const titulo = L.s(evento, 'titulo');
