@@ -1,12 +1,15 @@
 import type { Rota } from '../rotas.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
+import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasDaFila } from './fila.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
+import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
@@ -23,12 +26,16 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
     ...rotasComunidade,
+    ...rotasDosServidores(opcoes),
+    ...rotasDaFila(opcoes),
+    ...rotasAoVivo,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
           ...rotasTesteEmails,
           ...rotasTestePalco,
           ...rotasTesteAtores,
+          ...rotasTesteAoVivo,
           ...rotasTesteAvisos,
           ...rotasTesteComunidade,
         ]
