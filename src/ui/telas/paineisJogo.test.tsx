@@ -10,7 +10,6 @@ import {
   limparTelas,
   servidorParaTelas,
 } from '../../../test/fixtures/telas/servidorLocal.ts';
-import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
 import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
