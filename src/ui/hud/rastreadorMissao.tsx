@@ -98,10 +98,11 @@ function Distancia({ rotulo, angulo }: { rotulo: string; angulo: number }) {
 export function RastreadorMissao({ mundo }: { mundo: Mundo }) {
   useNotificador(mundo);
   const aberto = useValor(RastreadorMissao.aberto);
-  const caixa = useRef<HTMLButtonElement>(null);
+  // The width the row has inside the frame, which decides whether the distance label fits beside the arrow.
+  const fila = useRef<HTMLDivElement>(null);
   const [largura, setLargura] = useState(0);
   useLayoutEffect(() => {
-    const el = caixa.current;
+    const el = fila.current;
     if (!el) return;
     return acompanharTamanho(() => setLargura(el.clientWidth), el);
   }, []);
@@ -114,7 +115,6 @@ export function RastreadorMissao({ mundo }: { mundo: Mundo }) {
   );
   return (
     <button
-      ref={caixa}
       type="button"
       data-key="rastreador"
       data-aberto={aberto || undefined}
@@ -124,75 +124,79 @@ export function RastreadorMissao({ mundo }: { mundo: Mundo }) {
       style={{ ...BOTAO_LIMPO, display: 'block', width: '100%', textAlign: 'left', cursor: 'pointer' }}
     >
       <CaixaPixel moldura="janela" recuo={6} estilo={{ boxSizing: 'border-box', width: '100%' }}>
-        {aberto ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
-            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, rowGap: 2 }}>
+        <div ref={fila} style={{ width: '100%' }}>
+          {aberto ? (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 3 }}>
+              <div
+                style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 4, rowGap: 2 }}
+              >
+                {chevron}
+                <span
+                  data-key="rastreador-capitulo"
+                  style={{
+                    fontFamily: Familias.pixelify,
+                    fontSize: 12,
+                    color: corCss(Cores.ouro),
+                    textShadow: sombra,
+                  }}
+                >
+                  {leitura.capitulo}
+                </span>
+                {rumo ? <Distancia rotulo={rumo.rotulo} angulo={rumo.angulo} /> : null}
+              </div>
+              <div
+                data-key="rastreador-objetivo"
+                style={{ ...css(textoCorpo), fontSize: 13, textShadow: sombra, ...linhas(2) }}
+              >
+                {leitura.objetivo}
+              </div>
+              {leitura.nivelRecomendado ? (
+                <div
+                  data-key="rastreador-nivel"
+                  style={{
+                    ...css(textoLegenda),
+                    fontSize: 12,
+                    color: corCss(Cores.perigo),
+                    textShadow: sombra,
+                  }}
+                >
+                  {leitura.nivelRecomendado}
+                </div>
+              ) : null}
+              {leitura.dica ? (
+                <div
+                  data-key="rastreador-dica"
+                  style={{ ...css(textoLegenda), fontSize: 12, textShadow: sombra, ...linhas(3) }}
+                >
+                  {leitura.dica}
+                </div>
+              ) : null}
+            </div>
+          ) : (
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 24 }}>
               {chevron}
-              <span
-                data-key="rastreador-capitulo"
+              <div
+                data-key="rastreador-objetivo"
                 style={{
-                  fontFamily: Familias.pixelify,
-                  fontSize: 12,
-                  color: corCss(Cores.ouro),
+                  ...css(textoCorpo),
+                  fontSize: 13,
                   textShadow: sombra,
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
                 }}
               >
-                {leitura.capitulo}
-              </span>
-              {rumo ? <Distancia rotulo={rumo.rotulo} angulo={rumo.angulo} /> : null}
-            </div>
-            <div
-              data-key="rastreador-objetivo"
-              style={{ ...css(textoCorpo), fontSize: 13, textShadow: sombra, ...linhas(2) }}
-            >
-              {leitura.objetivo}
-            </div>
-            {leitura.nivelRecomendado ? (
-              <div
-                data-key="rastreador-nivel"
-                style={{
-                  ...css(textoLegenda),
-                  fontSize: 12,
-                  color: corCss(Cores.perigo),
-                  textShadow: sombra,
-                }}
-              >
-                {leitura.nivelRecomendado}
+                {leitura.objetivo}
               </div>
-            ) : null}
-            {leitura.dica ? (
-              <div
-                data-key="rastreador-dica"
-                style={{ ...css(textoLegenda), fontSize: 12, textShadow: sombra, ...linhas(3) }}
-              >
-                {leitura.dica}
-              </div>
-            ) : null}
-          </div>
-        ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 24 }}>
-            {chevron}
-            <div
-              data-key="rastreador-objetivo"
-              style={{
-                ...css(textoCorpo),
-                fontSize: 13,
-                textShadow: sombra,
-                flex: 1,
-                minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {leitura.objetivo}
+              {rumo && largura >= LARGURA_COM_DISTANCIA ? (
+                <Distancia rotulo={rumo.rotulo} angulo={rumo.angulo} />
+              ) : null}
+              {rumo && largura < LARGURA_COM_DISTANCIA ? <Seta angulo={rumo.angulo} /> : null}
             </div>
-            {rumo && largura >= LARGURA_COM_DISTANCIA ? (
-              <Distancia rotulo={rumo.rotulo} angulo={rumo.angulo} />
-            ) : null}
-            {rumo && largura < LARGURA_COM_DISTANCIA ? <Seta angulo={rumo.angulo} /> : null}
-          </div>
-        )}
+          )}
+        </div>
       </CaixaPixel>
     </button>
   );
