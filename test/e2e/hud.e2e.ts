@@ -3,7 +3,14 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { prefsAvisos } from '../../servidor/rotas/avisos.ts';
 import { SECOES_MENU } from '../../src/ui/hud/menuPrincipal.tsx';
-import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
+import {
+  entrarComHeroiNovo,
+  guardarTela,
+  novaPagina,
+  postarApi,
+  prepararAmbiente,
+  temChromium,
+} from './navegador.ts';
 
 /*
  * The HUD around the stage on a fresh profile against the local server, in portrait and in landscape: the hero
@@ -21,34 +28,13 @@ const VISTAS = [
 describe.skipIf(!temChromium)('the HUD, end to end', () => {
   const ambiente = prepararAmbiente();
 
-  const post = async (caminho: string, corpo: unknown) => {
-    const r = await fetch(`${ambiente.servidor.url}/zendra/api${caminho}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(corpo),
-    });
-    return (await r.json()) as Record<string, unknown>;
-  };
+  const post = (caminho: string, corpo: unknown) => postarApi(ambiente.servidor, caminho, corpo);
   const mundo = () => mundoDe(ambiente.servidor.estado);
   const heroi = (charId: number) => mundo().herois.get(charId)!;
   const frames = (charId: number, tipo: string) =>
     mundo().recebidos.filter((r) => r.charId === charId && r.quadro.type === tipo);
 
-  /** A guest with a new hero, in the world; gives the hero's and the account's ids. */
-  async function entrar(pagina: Page, nome: string): Promise<{ id: number; conta: number }> {
-    await pagina.goto(ambiente.servidor.url);
-    await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
-    await pagina.click(chave('pers-novo'));
-    await pagina.fill(chave('pers-nome'), nome);
-    await pagina.click(chave('pers-criar'));
-    await pagina.click(chave('pers-confirmar'));
-    await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
-    const personagem = [...ambiente.servidor.estado.personagens.values()].find((p) => p.nome === nome)!;
-    await pagina.click(chave(`personagem-${personagem.id}`));
-    await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 15_000 });
-    await pagina.locator(chave('hud-heroi-nome')).filter({ hasText: nome }).waitFor();
-    return { id: personagem.id, conta: personagem.contaId };
-  }
+  const entrar = (pagina: Page, nome: string) => entrarComHeroiNovo(ambiente.servidor, pagina, nome);
 
   /** Walks one tile at a time with the arrow keys until the server has the hero there. */
   async function andar(pagina: Page, id: number, tecla: string, passos: number): Promise<void> {
@@ -191,6 +177,7 @@ describe.skipIf(!temChromium)('the HUD, end to end', () => {
       const rastreador = pagina.locator(chave('rastreador'));
       await rastreador.waitFor();
       expect(await rastreador.getAttribute('data-aberto')).toBeNull();
+      await guardarTela(pagina, `hud-rastreador-fechado-${nome}`);
       expect(await rastreador.textContent()).toContain('Afaste os slimes da estrada (1/5)');
       await rastreador.click();
       await expect.poll(() => rastreador.getAttribute('data-aberto')).toBe('true');
@@ -211,8 +198,8 @@ describe.skipIf(!temChromium)('the HUD, end to end', () => {
       await guardarTela(pagina, `hud-letreiro-${nome}`);
       // Back into the town, which has a scene: its card, and no marquee.
       await andar(pagina, id, 'ArrowDown', 1);
-      await pagina.locator(chave('cartao-regiao')).waitFor();
-      expect(await letreiro.count()).toBe(0);
+      await letreiro.waitFor({ state: 'detached' });
+      expect(await pagina.locator(chave('cartao-regiao')).getAttribute('data-cena')).toBe('camelot');
 
       // A target takes the tracker's place.
       await post('/__teste/jogo/quadro', {
