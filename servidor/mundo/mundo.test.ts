@@ -139,6 +139,31 @@ describe('the world socket of the local server', () => {
     cliente.ws.close();
   });
 
+  it('holds a hero to the walking pace: a burst moves it a few tiles, and the refused steps are still confirmed', async () => {
+    const dados = heroi();
+    const cliente = await entrar(dados);
+    const mundo = mundoDe(servidor.estado);
+    const eu = mundo.herois.get(dados.charId)!;
+    const mapa = mundo.dados.mapas.get(eu.mapa)!;
+    // A free run of tiles to the right of the start (the town square has one).
+    const x0 = eu.x;
+    for (let seq = 1; seq <= 20; seq++) cliente.enviar({ type: 'passo', dir: 'right', seq });
+    await cliente.esperar('state', (q) => (q.eu as Quadro).seq === 20);
+    const andou = eu.x - x0;
+    expect(andou).toBeGreaterThan(0);
+    expect(andou).toBeLessThanOrEqual(mundo.prazos.rajadaPassos);
+    expect(mapa.andavel(eu.x, eu.y)).toBe(true);
+    // Steps at the client's own pace are all taken.
+    const x1 = eu.x;
+    for (let seq = 21; seq <= 24; seq++) {
+      await new Promise((aceitar) => setTimeout(aceitar, 250));
+      cliente.enviar({ type: 'passo', dir: 'left', seq });
+    }
+    await cliente.esperar('state', (q) => (q.eu as Quadro).seq === 24);
+    expect(eu.x).toBe(x1 - 4);
+    cliente.ws.close();
+  });
+
   it('relays chat to every hero, cleaned, with the sender and a message id', async () => {
     const ana = await entrar();
     const bia = await entrar();

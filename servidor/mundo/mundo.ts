@@ -34,6 +34,9 @@ export interface Prazos {
   /** A socket that sends no "hello" within this long is closed. */
   hello: number;
   passoIr: number;
+  /** A hero's own steps: one earned this often, at most `rajadaPassos` saved up (late frames arrive bunched). */
+  passoHeroi: number;
+  rajadaPassos: number;
   ataqueHeroi: number;
   ataqueMonstro: number;
   passoMonstro: number;
@@ -46,6 +49,9 @@ const PRAZOS_PADRAO: Prazos = {
   ping: 25_000,
   hello: 10_000,
   passoIr: 240,
+  // A little quicker than the client's 240 ms, so a client walking at its pace is never refused.
+  passoHeroi: 200,
+  rajadaPassos: 3,
   ataqueHeroi: 700,
   ataqueMonstro: 1500,
   passoMonstro: 450,
@@ -123,6 +129,9 @@ export class Jogador {
   atacouEm = -1e9;
   rota: Array<[number, number]> = [];
   proximoPassoIr = 0;
+  /** Steps the hero may still take at once, and when they were last counted (ms); full on the first step. */
+  fichasPasso = Number.POSITIVE_INFINITY;
+  fichasEm = 0;
   readonly recargas = new Map<string, number>();
   gcdAte = 0;
   escudoAte = 0;
@@ -482,6 +491,16 @@ export class MundoServidor {
     if (seq !== null) jogador.seq = seq;
     const vetor = typeof f.dir === 'string' && Object.hasOwn(DIRECOES, f.dir) ? DIRECOES[f.dir]! : null;
     if (!vetor || heroi.morto) return;
+    // Walking pace: a step sent before it was earned is confirmed by its sequence but does not move the hero.
+    const { passoHeroi, rajadaPassos } = this.prazos;
+    const agora = this.agora;
+    jogador.fichasPasso = Math.min(
+      rajadaPassos,
+      jogador.fichasPasso + (agora - jogador.fichasEm) / passoHeroi,
+    );
+    jogador.fichasEm = agora;
+    if (jogador.fichasPasso < 1) return;
+    jogador.fichasPasso -= 1;
     jogador.rota = [];
     heroi.d = f.dir as string;
     this._mover(jogador, heroi, heroi.x + vetor[0], heroi.y + vetor[1]);
