@@ -8,6 +8,7 @@ import { rotasSaude } from './saude.ts';
 import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
+import { rotasTesteCondicoes } from './testeCondicoes.ts';
 import { rotasTestePalco } from './testePalco.ts';
 
 /** Every area of the API adds its routes here. */
@@ -19,6 +20,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
-    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
+    ...(opcoes.teste
+      ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores, ...rotasTesteCondicoes]
+      : []),
   ];
 }
