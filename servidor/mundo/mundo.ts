@@ -237,6 +237,8 @@ export class MundoServidor {
   /** Monotonic ms of every upgrade asked for and every hello received, the latest 500 (tests read the gaps). */
   readonly aberturas: number[] = [];
   readonly hellos: Array<{ charId: number; em: number }> = [];
+  /** Monotonic ms of every drop the timer of `derrubarACada` made, the latest 500. */
+  readonly derrubadas: number[] = [];
   /** Test-only crowd around a hero. */
   readonly multidao = new Multidao(this);
 
@@ -410,7 +412,9 @@ export class MundoServidor {
     const relogio = setInterval(
       () => {
         for (const jogador of this.jogadores) {
-          if (jogador.heroi && (charId === null || jogador.heroi.id === charId)) jogador.ws.terminate();
+          if (!jogador.heroi || (charId !== null && jogador.heroi.id !== charId)) continue;
+          guardarUltimos(this.derrubadas, this.agora);
+          jogador.ws.terminate();
         }
       },
       limitar(cadaMs, 500, QUEDAS_MAXIMAS_MS),

@@ -106,7 +106,10 @@ export async function entrarNoJogo(pagina: Page, ambiente: Ambiente, nome: strin
 }
 
 /** Waits until the hero stands still on the server for a few ticks. */
-export async function paradoNoServidor(ambiente: Ambiente, charId: number): Promise<{ x: number; y: number }> {
+export async function paradoNoServidor(
+  ambiente: Ambiente,
+  charId: number,
+): Promise<{ x: number; y: number }> {
   let antes = '';
   await expect
     .poll(

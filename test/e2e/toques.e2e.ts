@@ -1,13 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { PaginaPalco } from '../paginas/palco.tsx';
-import {
-  centroDe,
-  chave,
-  Dedos,
-  entrarNoJogo,
-  paradoNoServidor,
-  quadrosDe,
-} from './condicoes.ts';
+import { centroDe, chave, Dedos, entrarNoJogo, paradoNoServidor, quadrosDe } from './condicoes.ts';
 import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
