@@ -441,6 +441,14 @@ export class MundoServidor {
     for (const jogador of this.jogadores) jogador.ws.close(1012, 'reiniciando');
   }
 
+  /** Test-only: takes the connected hero to a tile of another map, as a portal would; false when not connected. */
+  levarHeroi(charId: number, mapa: string, x: number, y: number): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador?.heroi || !this.dados.mapas.has(mapa)) return false;
+    this._trocarMapa(jogador, jogador.heroi, mapa, x, y, '');
+    return true;
+  }
+
   /** The next `vezes` hellos of the character get no welcome: their socket is closed instead. */
   recusarHello(charId: number, vezes: number): void {
     if (vezes > 0) this._recusas.set(charId, vezes);
