@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
+import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
 
@@ -120,6 +121,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
         corpo: texto,
       });
       if (pedidos.length > PEDIDOS_GRAVADOS) pedidos.splice(0, pedidos.length - PEDIDOS_GRAVADOS);
+      estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
     }
     let corpo: unknown = null;
     if (texto !== '') {
@@ -130,6 +132,9 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       }
     }
     const metodo = req.method ?? 'GET';
+    const token = tokenDe(req);
+    const cheio = respostaDaFila(estado, { metodo, caminho, cabecalhos: req.headers, token, corpo });
+    if (cheio) return enviar(res, cheio);
     const controle = new AbortController();
     res.on('close', () => controle.abort());
     for (const rota of [...extras, ...rotas]) {
@@ -143,7 +148,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
         corpo,
         grupos,
         estado,
-        token: tokenDe(req),
+        token,
         sinal: controle.signal,
       };
       return enviar(res, await rota.tratar(pedido));
