@@ -3,7 +3,7 @@ import { sorteador } from '../../../servidor/mundo/regras.ts';
 import { Relogio } from '../relogio.ts';
 import { type Direcao, vetorDe } from './direcoes.ts';
 import { INTERVALO_PASSO_MS } from './movimento.ts';
-import { type MundoDeTeste, mapaDeTeste, mundoDeTeste } from './mundoFalso.ts';
+import { faltasNaBase, type MundoDeTeste, mapaDeTeste, mundoDeTeste } from './mundoFalso.ts';
 
 /*
  * Prediction and reconciliation against a small model of the server: random holds, releases, turns and taps,
@@ -138,16 +138,7 @@ describe('prediction and reconciliation against a model of the server', () => {
       const eu = quadro.eu as { x: number; y: number; seq?: number };
       if (eu.seq === undefined || !m.servidorConfirma) return;
       // What remains must be steps the server had not taken, replayed on the server's tile.
-      let x = eu.x;
-      let y = eu.y;
-      for (const p of m.previsoes) {
-        if (p.seq <= eu.seq) falhas.push(`previsão ${p.seq} já confirmada por ${eu.seq}`);
-        x += p.dx;
-        y += p.dy;
-      }
-      if (x !== m.meuX || y !== m.meuY) {
-        falhas.push(`base errada: ${m.meuX},${m.meuY} em vez de ${x},${y} (servidor ${eu.x},${eu.y})`);
-      }
+      falhas.push(...faltasNaBase(m, { x: eu.x, y: eu.y, seq: eu.seq }));
     };
 
     while (agora < DURACAO_MS + SOSSEGO_MS) {

@@ -10,6 +10,7 @@ import type { JsonObjeto } from '../json.ts';
 import { LeituraJson as L } from '../leituraJson.ts';
 import { SessionLock } from '../sessionLock.ts';
 import { Mundo } from './mundo.ts';
+import { faltasNaBase } from './mundoFalso.ts';
 
 /*
  * The world session against the local game server over loopback: the real socket, the real frames, the stage's
@@ -214,14 +215,7 @@ describe('random walking against the server over a slow network', () => {
           };
           const eu = quadro.eu;
           if (quadro.type !== 'state' || !eu || eu.seq === undefined || eu.mapa !== mundo.mapaId) return;
-          let x = eu.x;
-          let y = eu.y;
-          for (const p of mundo.previsoes) {
-            if (p.seq <= eu.seq) falhas.push(`previsão ${p.seq} já confirmada por ${eu.seq}`);
-            x += p.dx;
-            y += p.dy;
-          }
-          if (x !== mundo.meuX || y !== mundo.meuY) falhas.push(`base errada em ${mundo.meuX},${mundo.meuY}`);
+          falhas.push(...faltasNaBase(mundo, { x: eu.x, y: eu.y, seq: eu.seq }));
         };
         const direcoes = ['up', 'down', 'left', 'right'] as const;
         const fim = performance.now() + 3000;
