@@ -15,7 +15,7 @@ import { ARTEFATOS, guardarTela, novaPagina, prepararAmbiente, temChromium } fro
 declare const paginaPalco: PaginaPalco;
 
 const RETRATO = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true };
-const MULTIDAO_MS = 40_000;
+const MULTIDAO_MS = 30_000;
 
 describe.skipIf(!temChromium)('a crowd and many maps', () => {
   const ambiente = prepararAmbiente();
