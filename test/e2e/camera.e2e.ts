@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { escalaDe } from '../../src/core/zoom.ts';
-import { entrarComHeroiNovo, guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
+import { entrarNoJogo } from './condicoes.ts';
+import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
  * The camera buttons, the camera sheet and the emote picker on the game screen, on a fresh profile against the
@@ -18,8 +19,7 @@ describe.skipIf(!temChromium)('the camera controls and emotes', () => {
     mundoDe(ambiente.servidor.estado).recebidos.filter((r) => r.charId === charId && r.quadro.type === tipo);
   const heroi = (charId: number) => mundoDe(ambiente.servidor.estado).herois.get(charId)!;
 
-  const entrar = async (pagina: Page, nome: string) =>
-    (await entrarComHeroiNovo(ambiente.servidor, pagina, nome)).id;
+  const entrar = (pagina: Page, nome: string) => entrarNoJogo(pagina, ambiente, nome);
 
   const guardado = (pagina: Page, k: string) => pagina.evaluate((k) => localStorage.getItem(k), k);
 

@@ -3,14 +3,8 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { prefsAvisos } from '../../servidor/rotas/avisos.ts';
 import { SECOES_MENU } from '../../src/ui/hud/menuPrincipal.tsx';
-import {
-  entrarComHeroiNovo,
-  guardarTela,
-  novaPagina,
-  postarApi,
-  prepararAmbiente,
-  temChromium,
-} from './navegador.ts';
+import { entrarNoJogo } from './condicoes.ts';
+import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
  * The HUD around the stage on a fresh profile against the local server, in portrait and in landscape: the hero
@@ -34,7 +28,11 @@ describe.skipIf(!temChromium)('the HUD, end to end', () => {
   const frames = (charId: number, tipo: string) =>
     mundo().recebidos.filter((r) => r.charId === charId && r.quadro.type === tipo);
 
-  const entrar = (pagina: Page, nome: string) => entrarComHeroiNovo(ambiente.servidor, pagina, nome);
+  /** A new hero in the world; gives its id and its account's. */
+  const entrar = async (pagina: Page, nome: string) => {
+    const id = await entrarNoJogo(pagina, ambiente, nome);
+    return { id, conta: ambiente.servidor.estado.personagens.get(id)!.contaId };
+  };
 
   /** Walks one tile at a time with the arrow keys until the server has the hero there. */
   async function andar(pagina: Page, id: number, tecla: string, passos: number): Promise<void> {

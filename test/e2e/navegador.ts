@@ -51,30 +51,6 @@ export async function postarApi(
   return { status: r.status, json: (await r.json()) as Record<string, unknown> };
 }
 
-/**
- * On a fresh profile: a guest with a new hero of that name, chosen and in the world with the HUD drawn. Gives the
- * hero's and its account's ids.
- */
-export async function entrarComHeroiNovo(
-  servidor: ServidorJogo,
-  pagina: Page,
-  nome: string,
-): Promise<{ id: number; conta: number }> {
-  const chave = (k: string) => `[data-key="${k}"]`;
-  await pagina.goto(servidor.url);
-  await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
-  await pagina.click(chave('pers-novo'));
-  await pagina.fill(chave('pers-nome'), nome);
-  await pagina.click(chave('pers-criar'));
-  await pagina.click(chave('pers-confirmar'));
-  await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
-  const personagem = [...servidor.estado.personagens.values()].find((p) => p.nome === nome)!;
-  await pagina.click(chave(`personagem-${personagem.id}`));
-  await pagina.locator(chave('hud-heroi-nome')).filter({ hasText: nome }).waitFor();
-  await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 15_000 });
-  return { id: personagem.id, conta: personagem.contaId };
-}
-
 export async function guardarTela(pagina: Page, nome: string): Promise<void> {
   mkdirSync(ARTEFATOS, { recursive: true });
   await pagina.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });
