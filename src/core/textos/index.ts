@@ -1,4 +1,5 @@
 import { I18n, type TresTextos } from '../i18n.ts';
+import { textosAdmin } from './admin.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
@@ -34,6 +35,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHabilidades,
   textosHud,
   textosCamera,
+  textosAdmin,
 ];
 
 export function registrarTextos(): void {
