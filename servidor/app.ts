@@ -117,6 +117,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       cabecalhosBrutos: [...req.rawHeaders],
       corpo: texto,
     });
+    estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
     let corpo: unknown = null;
     if (texto !== '') {
       try {

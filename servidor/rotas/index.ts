@@ -1,4 +1,5 @@
 import type { Rota } from '../rotas.ts';
+import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
@@ -23,6 +24,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDoJogo(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
-    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
+    ...rotasAoVivo,
+    ...(opcoes.teste
+      ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores, ...rotasTesteAoVivo]
+      : []),
   ];
 }

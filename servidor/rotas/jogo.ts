@@ -19,17 +19,57 @@ export function comConta(
   };
 }
 
+/** A counter a test set on the account, 0 by default. */
+function numeroDaConta(pedido: Pedido, contaId: number, chave: string): number {
+  const valor = pedido.estado.contas.get(contaId)?.[chave];
+  return typeof valor === 'number' ? valor : 0;
+}
+
+/** The live-ops reply a test set on the account, each event's seconds counted down from when it was set. */
+function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
+  const padrao = { eventos: [], multiplicadores: {}, armas_miticas: [], bonus_gemas_pct: 0 };
+  const definido = pedido.estado.contas.get(contaId)?.eventoAtual as
+    | { resposta: Record<string, unknown>; definidoEm: number }
+    | undefined;
+  if (!definido) return padrao;
+  const passou = Math.floor((Date.now() - definido.definidoEm) / 1000);
+  const eventos = Array.isArray(definido.resposta.eventos) ? definido.resposta.eventos : [];
+  return {
+    ...padrao,
+    ...definido.resposta,
+    eventos: eventos.map((e: Record<string, unknown>) => ({
+      ...e,
+      segundos_restantes: Math.max(0, Number(e.segundos_restantes ?? 0) - passou),
+    })),
+  };
+}
+
 export const rotasJogo: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/loja',
     tratar: comConta((pedido, contaId) => {
-      const gemas = pedido.estado.contas.get(contaId)?.gemas;
-      return json(200, { gemas: typeof gemas === 'number' ? gemas : 0, oferta: false, vip: false });
+      const conta = pedido.estado.contas.get(contaId);
+      return json(200, {
+        gemas: typeof conta?.gemas === 'number' ? conta.gemas : 0,
+        produtos: Array.isArray(conta?.produtos) ? conta.produtos : [],
+        ...(conta?.extras === undefined ? {} : { extras: conta.extras }),
+        vip: false,
+      });
     }),
   },
-  { metodo: 'GET', caminho: '/correio/novas', tratar: comConta(() => json(200, { novas: 0 })) },
-  { metodo: 'GET', caminho: '/amigos/contador', tratar: comConta(() => json(200, { recebidos: 0 })) },
+  {
+    metodo: 'GET',
+    caminho: '/correio/novas',
+    tratar: comConta((pedido, contaId) => json(200, { novas: numeroDaConta(pedido, contaId, 'novas') })),
+  },
+  {
+    metodo: 'GET',
+    caminho: '/amigos/contador',
+    tratar: comConta((pedido, contaId) =>
+      json(200, { recebidos: numeroDaConta(pedido, contaId, 'recebidos') }),
+    ),
+  },
   {
     metodo: 'GET',
     caminho: '/conta/limites',
@@ -41,9 +81,7 @@ export const rotasJogo: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/evento-atual',
-    tratar: comConta(() =>
-      json(200, { eventos: [], multiplicadores: {}, armas_miticas: [], bonus_gemas_pct: 0 }),
-    ),
+    tratar: comConta((pedido, contaId) => json(200, eventoAtual(pedido, contaId))),
   },
   {
     metodo: 'GET',

@@ -1,5 +1,6 @@
 import { I18n, type TresTextos } from '../i18n.ts';
 import { textosAdmin } from './admin.ts';
+import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
@@ -34,6 +35,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosJogo,
   textosHabilidades,
   textosHud,
+  textosAoVivo,
   textosCamera,
   textosAdmin,
 ];

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
-import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
 import { t, tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
@@ -466,32 +465,6 @@ export function FestaVitoria({ nome }: { nome: string }) {
         {t('vitoria.titulo', 'Vitória!')}
         {nome ? <div style={{ ...css(textoCorpo), color: '#FFE7A6' }}>{nome}</div> : null}
       </div>
-    </div>
-  );
-}
-
-/** The live-ops banner: the first running event's title. */
-export function FaixaEventoLiveOps() {
-  useNotificador(EventoLiveOps.i);
-  const evento = EventoLiveOps.i.eventos[0];
-  if (!evento) return null;
-  return (
-    <div
-      data-key="faixa-evento"
-      style={{
-        height: 30,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 8px',
-        background: '#7C4DFF',
-        borderBottom: '2px solid #0B0D16',
-        color: 'white',
-        fontWeight: 800,
-        fontSize: 14,
-        ...linha,
-      }}
-    >
-      {L.s(evento, 'titulo')}
     </div>
   );
 }

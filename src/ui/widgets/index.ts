@@ -21,6 +21,7 @@ export {
 export { pixelUI, pixelUIDe, usePixelUI, useRazaoPixels } from './pixel.ts';
 export { aneisAgora, folhasAtuais } from './quadro.tsx';
 export { type Recuo, recuo, recuoLados, recuoSimetrico } from './recuo.ts';
+export { SeloEvento, SeloSeEvento } from './seloEvento.tsx';
 export { SetaCursor } from './seta.tsx';
 export { Girador, type Simbolo } from './simbolo.tsx';
 export { TituloSecao } from './tituloSecao.tsx';
