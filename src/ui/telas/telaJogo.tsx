@@ -163,7 +163,11 @@ const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
 };
 
 /** The staff console, loaded only when staff open it. */
-async function abrirConsoleStaff(contexto: ContextoVista | null, icone: string, titulo: string): Promise<void> {
+async function abrirConsoleStaff(
+  contexto: ContextoVista | null,
+  icone: string,
+  titulo: string,
+): Promise<void> {
   const { PainelAdmin } = await import('../paineis/admin/painelAdmin.tsx');
   await abrirFolha(contexto, () => <PainelAdmin aba={0} />, icone, titulo, { chave: 'folha-admin' });
 }
