@@ -1,6 +1,7 @@
 import { aoVivoDe } from '../aoVivo.ts';
 import type { ContaServidor, EstadoServidor } from '../estado.ts';
 import { mundoDe } from '../mundo/mundo.ts';
+import { porEstado } from '../porEstado.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { exigirConta } from './sessao.ts';
 
@@ -55,16 +56,7 @@ class AreaStaff {
   readonly avisosDoDia = new Map<string, number>();
 }
 
-const areas = new WeakMap<EstadoServidor, AreaStaff>();
-
-function areaDe(estado: EstadoServidor): AreaStaff {
-  let area = areas.get(estado);
-  if (!area) {
-    area = new AreaStaff();
-    areas.set(estado, area);
-  }
-  return area;
-}
+const areaDe = porEstado(() => new AreaStaff());
 
 /** Writes one accepted staff action to the audit log; every staff action route calls it. */
 export function auditar(

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { ABAS_ADMIN_TODAS, ABAS_GM } from '../fixtures/admin/abas.ts';
 import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -10,35 +11,8 @@ import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } fro
 
 const chave = (k: string) => `[data-key="${k}"]`;
 
-const GM = [
-  'resumo',
-  'jogadores',
-  'relatos',
-  'aviso',
-  'presente',
-  'fotos',
-  'guildas',
-  'compras',
-  'eventos',
-  'balanceamento',
-];
-const TODAS = [
-  'resumo',
-  'jogadores',
-  'contas-novas',
-  'onde',
-  'relatos',
-  'aviso',
-  'presente',
-  'versao',
-  'auditoria',
-  'gms',
-  'fotos',
-  'guildas',
-  'compras',
-  'eventos',
-  'balanceamento',
-];
+const GM = ABAS_GM;
+const TODAS = ABAS_ADMIN_TODAS;
 
 const ORIENTACOES = [
   ['retrato', { width: 390, height: 844 }],

@@ -6,7 +6,7 @@ import { registrarTextos } from '../../../core/textos/index.ts';
 import { type ContextoVista, Navegador } from '../../navegador.ts';
 import { HospedeNavegador } from '../../widgets/camadas.tsx';
 import { AreaAvisos } from '../../widgets/toast.tsx';
-import { _data, _executar, _pedir, type CampoPedido, trocarSinal } from './acoes.tsx';
+import { _chip, _data, _executar, _pedir, type CampoPedido, CORES_CHIP, trocarSinal } from './acoes.tsx';
 
 process.env.TZ = 'Etc/GMT+3';
 
@@ -156,5 +156,31 @@ describe('the console time, three hours behind UTC', () => {
     [8.64e16, '—'],
   ])('%j → %s', (valor, esperado) => {
     expect(_data(valor)).toBe(esperado);
+  });
+});
+
+describe('the state tag', () => {
+  it.each([
+    ['neutro', CORES_CHIP.neutro, 'rgb(205, 187, 156)', 'rgba(205, 187, 156, 0.18)'],
+    ['ouro', CORES_CHIP.ouro, 'rgb(232, 184, 75)', 'rgba(232, 184, 75, 0.18)'],
+    ['verde', CORES_CHIP.verde, 'rgb(79, 169, 107)', 'rgba(79, 169, 107, 0.18)'],
+    ['vermelho', CORES_CHIP.vermelho, 'rgb(217, 83, 79)', 'rgba(217, 83, 79, 0.18)'],
+    ['azul', CORES_CHIP.azul, 'rgb(78, 139, 214)', 'rgba(78, 139, 214, 0.18)'],
+  ])('%s: text and border in the colour over an 18 %% wash', (nome, cor, cheia, fundo) => {
+    const { container } = render(_chip(nome, cor, 'chip'));
+    const chip = container.querySelector<HTMLElement>('[data-key="chip"]')!;
+    expect(chip.textContent).toBe(nome);
+    expect([chip.style.color, chip.style.background, chip.style.border, chip.style.borderRadius]).toEqual([
+      cheia,
+      fundo,
+      `1px solid ${cheia}`,
+      '6px',
+    ]);
+    expect([chip.style.fontSize, chip.style.fontWeight, chip.style.padding, chip.style.margin]).toEqual([
+      '12px',
+      '800',
+      '1px 6px',
+      '2px 4px 0px 0px',
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServidorJogo } from '../../../../servidor/app.ts';
+import { ABAS_ADMIN_TODAS, ABAS_GM } from '../../../../test/fixtures/admin/abas.ts';
 import {
   aparelhoNovo,
   ate,
@@ -29,35 +31,8 @@ afterEach(() => {
   I18n.idioma.valor = 'pt';
 });
 
-const GM = [
-  'resumo',
-  'jogadores',
-  'relatos',
-  'aviso',
-  'presente',
-  'fotos',
-  'guildas',
-  'compras',
-  'eventos',
-  'balanceamento',
-];
-const TODAS = [
-  'resumo',
-  'jogadores',
-  'contas-novas',
-  'onde',
-  'relatos',
-  'aviso',
-  'presente',
-  'versao',
-  'auditoria',
-  'gms',
-  'fotos',
-  'guildas',
-  'compras',
-  'eventos',
-  'balanceamento',
-];
+const GM = ABAS_GM;
+const TODAS = ABAS_ADMIN_TODAS;
 
 const entradas = () => [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
 const chaves = () => entradas().map((e) => e.dataset.key!.replace('admin-aba-', ''));
@@ -195,6 +170,19 @@ describe('the quota refresh', () => {
     await act(() => Sessao.i.recarregarFicha());
     await ate(() => pedidosEu() === antes + 2, 'a nova leitura');
     expect((await LimitesGM.ler()).avisosDia).toBe(5);
+  });
+
+  it('sends exactly one even where effects run twice', async () => {
+    await staff({ admin: true, papel: 'gm' });
+    const antes = pedidosEu();
+    render(
+      <StrictMode>
+        <PainelAdmin />
+      </StrictMode>,
+    );
+    await ate(() => pedidosEu() === antes + 1, 'a leitura das cotas');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(pedidosEu()).toBe(antes + 1);
   });
 
   it('sends none for an administrator', async () => {
