@@ -1,6 +1,7 @@
 // The pixel UI kit, in one place for the screens and panels.
 export { Aviso } from './aviso.tsx';
 export { Barra } from './barra.tsx';
+export { BORDA_PROVEDOR, BotaoProvedor, marcaDoProvedor } from './botaoProvedor.tsx';
 export { BotaoFechar, BotaoIcone, BotaoZendra, OPACIDADE_DESLIGADO } from './botoes.tsx';
 export { CaixaPixel, Janela, PlacaTitulo } from './caixa.tsx';
 export { HospedeNavegador } from './camadas.tsx';
