@@ -9,6 +9,8 @@ import { caixaDeSaida } from './emails.ts';
  */
 
 let servidor: ServidorJogo;
+/** Every call comes from one device, so signing in again never meets the busy reply. */
+const APARELHO = randomBytes(12).toString('hex');
 
 beforeAll(async () => {
   servidor = await criarServidorJogo({ teste: true });
@@ -29,7 +31,7 @@ async function chamar(
     method: corpo === undefined ? 'GET' : 'POST',
     headers: {
       'content-type': 'application/json',
-      'x-device-id': randomBytes(12).toString('hex'),
+      'x-device-id': APARELHO,
       ...(token ? { authorization: `Bearer ${token}` } : {}),
     },
     body: corpo === undefined ? undefined : JSON.stringify(corpo),
