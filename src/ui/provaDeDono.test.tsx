@@ -12,6 +12,7 @@ import {
   servidorParaTelas,
 } from '../../test/fixtures/telas/servidorLocal.ts';
 import { Api } from '../core/api.ts';
+import type { JsonObjeto } from '../core/json.ts';
 import { PedidoDeProva } from '../core/loginSocial.ts';
 import { Sessao } from '../core/sessao.ts';
 import { Navegador } from './navegador.ts';
@@ -56,7 +57,7 @@ async function pedidoReal(p = 'google'): Promise<PedidoDeProva> {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(corpo),
       })
-    ).json()) as Record<string, unknown>;
+    ).json()) as JsonObjeto;
   const { code } = await chamar('/ponte/codigo', { p, d, escolha: 'com-conta' });
   return PedidoDeProva.de(await chamar('/oauth/app/trocar', { code, verifier }))!;
 }
