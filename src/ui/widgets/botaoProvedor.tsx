@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import { type Cor, corCss, Familias } from '../tema.ts';
 import { Girador } from './simbolo.tsx';
 import { BOTAO_LIMPO, useToque } from './toque.ts';
@@ -93,31 +93,13 @@ export interface PropsBotaoProvedor {
   chave?: string;
 }
 
-interface Onda {
-  id: number;
-  x: number;
-  y: number;
-}
-
-let proximaOnda = 1;
-
 export function BotaoProvedor({ provedor, rotulo, ocupado, aoTocar, chave }: PropsBotaoProvedor) {
   const cores = marcaDoProvedor(provedor);
   const toque = useToque(aoTocar);
-  const [ondas, setOndas] = useState<readonly Onda[]>([]);
-  const apertar = (e: PointerEvent) => {
-    toque.props.onPointerDown(e);
-    if (!aoTocar) return;
-    const caixa = e.currentTarget.getBoundingClientRect();
-    const onda = { id: proximaOnda++, x: e.clientX - caixa.left, y: e.clientY - caixa.top };
-    setOndas((lista) => [...lista.slice(-2), onda]);
-    setTimeout(() => setOndas((lista) => lista.filter((o) => o.id !== onda.id)), 450);
-  };
   return (
     <button
       type="button"
       {...toque.props}
-      onPointerDown={apertar}
       data-key={chave}
       data-provedor={provedor}
       data-ocupado={ocupado || undefined}
@@ -126,7 +108,6 @@ export function BotaoProvedor({ provedor, rotulo, ocupado, aoTocar, chave }: Pro
       style={{
         ...BOTAO_LIMPO,
         position: 'relative',
-        overflow: 'hidden',
         width: '100%',
         height: 48,
         boxSizing: 'border-box',
@@ -158,30 +139,17 @@ export function BotaoProvedor({ provedor, rotulo, ocupado, aoTocar, chave }: Pro
       >
         {rotulo}
       </span>
-      {ondas.map((o) => (
+      {toque.apertado ? (
         <span
-          key={o.id}
           aria-hidden="true"
           style={{
             position: 'absolute',
-            left: o.x - 60,
-            top: o.y - 60,
-            width: 120,
-            height: 120,
-            borderRadius: '50%',
+            inset: 0,
             background: corCss(cores.rotulo),
-            opacity: 0.18,
+            opacity: 0.16,
             pointerEvents: 'none',
-            animation: 'zendra-onda 450ms ease-out forwards',
           }}
         />
-      ))}
-      {ondas.length > 0 ? (
-        <style>
-          {
-            '@keyframes zendra-onda { from { transform: scale(0.1); opacity: 0.25 } to { transform: scale(2.4); opacity: 0 } }'
-          }
-        </style>
       ) : null}
     </button>
   );
