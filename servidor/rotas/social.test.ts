@@ -45,10 +45,15 @@ function tentativa(): { verifier: string; d: string } {
 }
 
 /** One round through the bridge: the player picks an identity, the client exchanges the code. */
-async function pelaPonte(p: string, escolha: string, v?: string): Promise<{ status: number; corpo: Corpo }> {
+async function pelaPonte(
+  p: string,
+  escolha: string,
+  v?: string,
+  token?: string,
+): Promise<{ status: number; corpo: Corpo }> {
   const { verifier, d } = tentativa();
   const { corpo } = await chamar('/ponte/codigo', { p, d, escolha, ...(v ? { v } : {}) });
-  return chamar('/oauth/app/trocar', { code: corpo.code, verifier });
+  return chamar('/oauth/app/trocar', { code: corpo.code, verifier }, token);
 }
 
 async function entrar(usuario: string, senha: string): Promise<string> {
@@ -110,18 +115,21 @@ describe('the code exchange', () => {
 });
 
 describe('links', () => {
-  it('link the identity to the account of the link code, once, and refuse what belongs elsewhere', async () => {
+  it('link the identity to the account of the link code, once and for its own session only, and refuse what belongs elsewhere', async () => {
     const token = await entrar('Lancelote', 'lago1234');
     const codigo = async () => String((await chamar('/conta/vincular/codigo', {}, token)).corpo.codigo);
-    expect((await pelaPonte('google', 'sem-email', await codigo())).corpo).toEqual({ vinculado: 'google' });
-    const ligado = await pelaPonte('facebook', 'ligada', await codigo());
+    expect((await pelaPonte('google', 'sem-email', await codigo())).status).toBe(403);
+    expect((await pelaPonte('google', 'sem-email', await codigo(), token)).corpo).toEqual({
+      vinculado: 'google',
+    });
+    const ligado = await pelaPonte('facebook', 'ligada', await codigo(), token);
     expect(ligado.corpo).toMatchObject({ code: 'identity_taken' });
-    expect((await pelaPonte('google', 'nova', await codigo())).corpo).toMatchObject({
+    expect((await pelaPonte('google', 'nova', await codigo(), token)).corpo).toMatchObject({
       code: 'provider_taken',
     });
     const usado = await codigo();
-    await pelaPonte('facebook', 'nova', usado);
-    expect((await pelaPonte('facebook', 'nova', usado)).corpo).toMatchObject({ code: 'link_expired' });
+    await pelaPonte('facebook', 'nova', usado, token);
+    expect((await pelaPonte('facebook', 'nova', usado, token)).corpo).toMatchObject({ code: 'link_expired' });
     expect((await chamar('/conta/social', undefined, token)).corpo).toEqual({
       tem_senha: true,
       google: { ligado: true },

@@ -203,6 +203,10 @@ function trocar(pedido: Pedido): Resposta {
     const conta =
       vinculo && vinculo.expiraEm >= social.agora() ? estado.contas.get(vinculo.contaId) : undefined;
     if (!conta) return erro(400, 'Este pedido de ligação venceu.', { code: 'link_expired' });
+    // The link code travels in the bridge's address; only the session that asked for it may spend it.
+    if (estado.contaDoToken(pedido.token)?.id !== conta.id) {
+      return erro(403, 'Este pedido de ligação é de outra sessão.');
+    }
     return ligarA(social, identidade, conta) ?? json(200, { vinculado: identidade.provider });
   }
   const ligada = identidade.contaId === null ? undefined : estado.contas.get(identidade.contaId);
