@@ -4,6 +4,11 @@ import { CicloApp, type EstadoCiclo } from './ciclo.ts';
 import { CANAL_ABRIR, CANAL_RETORNO, Hospedeiro } from './hospedeiro.ts';
 import { CANAL_RETORNO_NAVEGADOR, CHAVE_RETORNO_PENDENTE } from './retornoPonte.ts';
 
+const pendente = async () => {
+  const resultado = await Hospedeiro.invocar(CANAL_RETORNO, 'pendente');
+  return resultado.ok ? resultado.valor : 'falhou';
+};
+
 /* The browser's stand-ins for the host's sign-in channels, and the lifecycle around the bridge window. */
 
 const CODIGO = 'Ab3_-'.repeat(9);
@@ -87,7 +92,7 @@ describe('the code coming back in a browser', () => {
     ['something that is no code', { codigo: '<script>', em: Date.now() }, null],
   ])('kept for a later start: %s', async (_nome, guardado, esperado) => {
     localStorage.setItem(CHAVE_RETORNO_PENDENTE, JSON.stringify(guardado));
-    expect((await Hospedeiro.invocar(CANAL_RETORNO, 'pendente')).valor).toBe(esperado);
+    expect(await pendente()).toBe(esperado);
     if (esperado === null) expect(localStorage.getItem(CHAVE_RETORNO_PENDENTE)).toBeNull();
     await Hospedeiro.invocar(CANAL_RETORNO, 'entregue');
     expect(localStorage.getItem(CHAVE_RETORNO_PENDENTE)).toBeNull();
@@ -95,6 +100,6 @@ describe('the code coming back in a browser', () => {
 
   it('is never read from the page address', async () => {
     history.replaceState(null, '', `/?code=${CODIGO}#codigo=${CODIGO}`);
-    expect((await Hospedeiro.invocar(CANAL_RETORNO, 'pendente')).valor).toBeNull();
+    expect(await pendente()).toBeNull();
   });
 });
