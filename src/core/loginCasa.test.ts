@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarServidorJogo, type ServidorJogo } from '../../servidor/app.ts';
+import type { ServidorJogo } from '../../servidor/app.ts';
 import { json } from '../../servidor/rotas.ts';
 import {
   type AparelhoSocial,
   aparelhoSocial,
+  servidorSocial,
   ultimaPonte,
 } from '../../test/fixtures/social/clienteSocial.ts';
 import { Api, Resposta } from './api.ts';
@@ -23,7 +24,6 @@ import {
 } from './loginCasa.ts';
 import { PedidoDeProva } from './loginSocial.ts';
 import { Sessao } from './sessao.ts';
-import { registrarTextos } from './textos/index.ts';
 
 let servidor: ServidorJogo;
 let aparelho: AparelhoSocial;
@@ -31,7 +31,7 @@ let aparelho: AparelhoSocial;
 let codigoDeVinculo: JsonObjeto | null = null;
 
 beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
+  servidor = await servidorSocial();
   servidor.rota(
     { metodo: 'POST', caminho: '/auth/social/confirmar', tratar: () => json(400, { error: 'eco' }) },
     {
@@ -40,8 +40,6 @@ beforeAll(async () => {
       tratar: () => json(200, codigoDeVinculo ?? { codigo: 'L&1=2' }),
     },
   );
-  Cfg.definirHost(servidor.url);
-  registrarTextos();
 });
 afterAll(() => servidor.fechar());
 

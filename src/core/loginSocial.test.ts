@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { criarServidorJogo, type ServidorJogo } from '../../servidor/app.ts';
+import type { ServidorJogo } from '../../servidor/app.ts';
 import { rotasSocial } from '../../servidor/rotas/social.ts';
 import type { Pedido, Resposta as RespostaServidor } from '../../servidor/rotas.ts';
 import {
@@ -7,17 +7,16 @@ import {
   aparelhoSocial,
   emitirCodigo,
   entrarNoutroAparelho,
+  servidorSocial,
   ultimaPonte,
 } from '../../test/fixtures/social/clienteSocial.ts';
 import { CANAL_RETORNO } from '../plataforma/hospedeiro.ts';
 import { Api } from './api.ts';
-import { Cfg } from './cfg.ts';
 import { desafioS256, verificadorDe } from './desafioCodigo.ts';
 import { I18n } from './i18n.ts';
 import { CHAVE_VERIFICADOR, enderecoDaPonte, LoginSocial, PedidoDeProva } from './loginSocial.ts';
 import { Sessao } from './sessao.ts';
 import { SessionLock } from './sessionLock.ts';
-import { registrarTextos } from './textos/index.ts';
 
 let servidor: ServidorJogo;
 let aparelho: AparelhoSocial;
@@ -26,7 +25,7 @@ const respostas = new Map<string, RespostaServidor>();
 const trocarDeVerdade = rotasSocial.find((r) => r.caminho === '/oauth/app/trocar')!.tratar;
 
 beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
+  servidor = await servidorSocial();
   servidor.rota({
     metodo: 'POST',
     caminho: '/oauth/app/trocar',
@@ -35,8 +34,6 @@ beforeAll(async () => {
       return respostas.get(codigo) ?? trocarDeVerdade(pedido);
     },
   });
-  Cfg.definirHost(servidor.url);
-  registrarTextos();
 });
 afterAll(() => servidor.fechar());
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
+import { hostECicloFalsos } from '../../../test/fixtures/social/falsos.ts';
 import {
   aparelhoNovo,
   ate,
@@ -10,33 +11,19 @@ import {
 } from '../../../test/fixtures/telas/servidorLocal.ts';
 import { Api } from '../../core/api.ts';
 import { LoginSocial } from '../../core/loginSocial.ts';
-import { CicloApp, CicloFalso } from '../../plataforma/ciclo.ts';
-import { Hospedeiro, HospedeiroFalso } from '../../plataforma/hospedeiro.ts';
 import { HospedeNavegador } from '../widgets/index.ts';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { PainelFormasDeEntrar } from './painelFormasDeEntrar.tsx';
 
 let servidor: ServidorJogo;
-let host: HospedeiroFalso;
-let ciclo: CicloFalso;
+const falsos = hostECicloFalsos();
 
 beforeAll(async () => {
   servidor = await servidorParaTelas();
 });
 afterAll(() => servidor.fechar());
-beforeEach(() => {
-  aparelhoNovo();
-  host = new HospedeiroFalso();
-  Hospedeiro.usar(host);
-  ciclo = new CicloFalso();
-  CicloApp.usar(ciclo);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  limparTelas();
-  CicloApp.usar(null);
-  Hospedeiro.usar(undefined);
-});
+beforeEach(aparelhoNovo);
+afterEach(limparTelas);
 
 /** Signs the fixture account in on this device, without a password (some have none). */
 function comoConta(usuario: string): void {
@@ -89,16 +76,16 @@ describe('the sign-in ways panel', () => {
     comoConta('Morgana');
     await mostrar();
     fireEvent.click(botao('facebook')!);
-    await ate(() => host.abertos.length === 1, 'a ponte');
-    expect(new URL(host.abertos[0]!).searchParams.get('v')).toBeTruthy();
+    await ate(() => falsos.host.abertos.length === 1, 'a ponte');
+    expect(new URL(falsos.host.abertos[0]!).searchParams.get('v')).toBeTruthy();
     expect(chave('formas-girando-facebook')).not.toBeNull();
     expect([botao('apple')?.disabled, botao('google')?.disabled]).toEqual([true, true]);
 
     const antes = leituras();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => {
-      ciclo.mudar('paused');
-      ciclo.mudar('resumed');
+      falsos.ciclo.mudar('paused');
+      falsos.ciclo.mudar('resumed');
     });
     await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(chave('formas-girando-facebook')).not.toBeNull();
@@ -113,10 +100,10 @@ describe('the sign-in ways panel', () => {
     comoConta('Morgana');
     await mostrar();
     fireEvent.click(botao('google')!);
-    await ate(() => chave('formas-girando-google') !== null && host.abertos.length === 1, 'a ponte');
+    await ate(() => chave('formas-girando-google') !== null && falsos.host.abertos.length === 1, 'a ponte');
     LoginSocial.i.trocando.valor = true;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => ciclo.mudar('resumed'));
+    act(() => falsos.ciclo.mudar('resumed'));
     await act(() => vi.advanceTimersByTimeAsync(1500));
     vi.useRealTimers();
     expect(chave('formas-girando-google')).not.toBeNull();

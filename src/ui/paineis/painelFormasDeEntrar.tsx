@@ -5,10 +5,10 @@ import type { JsonObjeto } from '../../core/json.ts';
 import { LeituraJson } from '../../core/leituraJson.ts';
 import { LoginCasa } from '../../core/loginCasa.ts';
 import { LoginSocial } from '../../core/loginSocial.ts';
-import { CicloApp } from '../../plataforma/ciclo.ts';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../navegador.ts';
 import { BotaoTexto } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCorpo, textoSecundario } from '../tema.ts';
+import { useAoRetomar } from '../useAoRetomar.ts';
 import { useAindaMontado } from '../useNotificador.ts';
 import { BORDA_PROVEDOR, BotaoProvedor, marcaDoProvedor } from '../widgets/botaoProvedor.tsx';
 import { LinhaZendra } from '../widgets/cartao.tsx';
@@ -103,23 +103,16 @@ export function PainelFormasDeEntrar() {
       setOcupado(null);
       void carregar();
     });
-    const esperas = new Set<ReturnType<typeof setTimeout>>();
-    const deixarCiclo = CicloApp.ouvir((estado) => {
-      if (estado !== 'resumed') return;
-      const espera = setTimeout(() => {
-        esperas.delete(espera);
-        if (!montado()) return;
-        if (ocupadoAgora.current !== null && !social.trocando.valor) setOcupado(null);
-        void carregar();
-      }, ESPERA_RETORNO_MS);
-      esperas.add(espera);
-    });
     return () => {
       deixarVinculo();
-      deixarCiclo();
-      for (const espera of esperas) clearTimeout(espera);
     };
   }, []);
+
+  useAoRetomar(() => {
+    // Back from the browser: a link that did not finish releases its row; the list is read again anyway.
+    if (ocupadoAgora.current !== null && !LoginSocial.i.trocando.valor) setOcupado(null);
+    void carregar();
+  }, ESPERA_RETORNO_MS);
 
   const ligar = async (provedor: string) => {
     if (ocupadoAgora.current !== null) return;

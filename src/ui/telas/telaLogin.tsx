@@ -8,7 +8,6 @@ import { LeituraJson } from '../../core/leituraJson.ts';
 import { LoginCasa } from '../../core/loginCasa.ts';
 import { LoginSocial } from '../../core/loginSocial.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { CicloApp } from '../../plataforma/ciclo.ts';
 import { enderecoAsset } from '../assets.ts';
 import { FundoZendra } from '../fundoZendra.tsx';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../navegador.ts';
@@ -23,6 +22,7 @@ import {
   textoLegenda,
   textoSecundario,
 } from '../tema.ts';
+import { useAoRetomar } from '../useAoRetomar.ts';
 import { useAindaMontado, useValor } from '../useNotificador.ts';
 import { BotaoProvedor, BotaoZendra, CaixaPixel, Janela, mostrarAviso } from '../widgets/index.ts';
 import { DesenhoSimbolo } from '../widgets/simbolo.tsx';
@@ -247,24 +247,17 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
     };
     const deixarErro = social.erro.ouvir(erroSocial);
     const deixarProva = social.prova.ouvir(provaSocial);
-    const esperas = new Set<ReturnType<typeof setTimeout>>();
-    const deixarCiclo = CicloApp.ouvir((estado) => {
-      if (estado !== 'resumed') return;
-      const espera = setTimeout(() => {
-        esperas.delete(espera);
-        // Back from the browser without finishing: the provider buttons are released.
-        if (montado() && provedorAgora.current !== null && !social.trocando.valor) setProvedorAberto(null);
-      }, ESPERA_RETORNO_MS);
-      esperas.add(espera);
-    });
     return () => {
       deixarErro();
       deixarProva();
-      deixarCiclo();
-      for (const espera of esperas) clearTimeout(espera);
       pararContagem(contador);
     };
   }, [montado]);
+
+  useAoRetomar(() => {
+    // Back from the browser without finishing: the provider buttons are released.
+    if (provedorAgora.current !== null && !LoginSocial.i.trocando.valor) setProvedorAberto(null);
+  }, ESPERA_RETORNO_MS);
 
   const social = async (provedor: string) => {
     if (ocupadoAgora() || provedorAgora.current !== null || LoginSocial.i.trocando.valor) return;

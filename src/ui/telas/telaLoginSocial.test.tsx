@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
+import { hostECicloFalsos } from '../../../test/fixtures/social/falsos.ts';
 import {
   aparelhoNovo,
   ate,
@@ -9,34 +10,20 @@ import {
   servidorParaTelas,
 } from '../../../test/fixtures/telas/servidorLocal.ts';
 import { LoginSocial, PedidoDeProva } from '../../core/loginSocial.ts';
-import { CicloApp, CicloFalso } from '../../plataforma/ciclo.ts';
-import { Hospedeiro, HospedeiroFalso } from '../../plataforma/hospedeiro.ts';
 import { HospedeNavegador } from '../widgets/index.ts';
 import { TelaLogin } from './telaLogin.tsx';
 
 /* The provider half of the sign-in screen, with a native host and a lifecycle played by the test. */
 
 let servidor: ServidorJogo;
-let host: HospedeiroFalso;
-let ciclo: CicloFalso;
+const falsos = hostECicloFalsos();
 
 beforeAll(async () => {
   servidor = await servidorParaTelas();
 });
 afterAll(() => servidor.fechar());
-beforeEach(() => {
-  aparelhoNovo();
-  host = new HospedeiroFalso();
-  Hospedeiro.usar(host);
-  ciclo = new CicloFalso();
-  CicloApp.usar(ciclo);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  limparTelas();
-  CicloApp.usar(null);
-  Hospedeiro.usar(undefined);
-});
+beforeEach(aparelhoNovo);
+afterEach(limparTelas);
 
 function mostrar() {
   const aoEntrar = vi.fn();
@@ -58,7 +45,7 @@ const livre = { google: [false, false], facebook: [false, false], nota: null };
 
 async function abrirGoogle(): Promise<void> {
   fireEvent.click(botao('google'));
-  await ate(() => host.abertos.length === 1 && chave('login-navegador') !== null, 'a ponte');
+  await ate(() => falsos.host.abertos.length === 1 && chave('login-navegador') !== null, 'a ponte');
 }
 
 describe('the provider buttons', () => {
@@ -81,7 +68,7 @@ describe('the provider buttons', () => {
     mostrar();
     expect(estado()).toEqual(livre);
     await abrirGoogle();
-    const ponte = new URL(host.abertos[0]!);
+    const ponte = new URL(falsos.host.abertos[0]!);
     expect([...ponte.searchParams.keys()]).toEqual(['p', 'd', 'lang']);
     expect(estado()).toEqual({
       google: [true, true],
@@ -90,7 +77,7 @@ describe('the provider buttons', () => {
     });
     expect(getComputedStyle(botao('facebook')).opacity).toBe('0.6');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => ciclo.mudar('resumed'));
+    act(() => falsos.ciclo.mudar('resumed'));
     await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(estado().nota).not.toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -105,7 +92,7 @@ describe('the provider buttons', () => {
     });
     expect(estado().facebook).toEqual([true, true]);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    act(() => ciclo.mudar('resumed'));
+    act(() => falsos.ciclo.mudar('resumed'));
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(estado().google).toEqual([true, true]);
     expect(estado().nota).not.toBeNull();
@@ -125,7 +112,7 @@ describe('the provider buttons', () => {
     [
       'no browser to open',
       async () => {
-        host.semNavegador = true;
+        falsos.host.semNavegador = true;
         fireEvent.click(botao('google'));
       },
       'Não encontrei um navegador para abrir o login.',
