@@ -110,11 +110,10 @@ interface ContaFixa {
   usuario: string;
   senha?: string;
   email?: string;
-  herois?: Array<{ nome: string; classe: string; nivel: number }>;
   identidades?: Array<{ provider: string; sub: string; email: string }>;
 }
 
-/** The fixture accounts with their links and heroes, from `dados/social.json`. */
+/** The fixture accounts with their links, from `dados/social.json`. */
 export function semearSocial(estado: EstadoServidor): void {
   const dados = estado.dados.social as { contas?: ContaFixa[]; escolhas?: Escolhas } | undefined;
   if (!dados) return;
@@ -127,7 +126,6 @@ export function semearSocial(estado: EstadoServidor): void {
       ...(fixa.senha ? { senha: resumoSenha(fixa.senha) } : {}),
       ...(fixa.email ? { email: fixa.email } : {}),
     });
-    for (const heroi of fixa.herois ?? []) estado.novoPersonagem({ contaId: conta.id, ...heroi });
     for (const i of fixa.identidades ?? []) social.identidade(i.provider, i.sub, i.email).contaId = conta.id;
   }
 }

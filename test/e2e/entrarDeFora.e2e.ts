@@ -43,6 +43,12 @@ describe.skipIf(!temChromium)('outside sign-in through the bridge page, and the 
   const ambiente = prepararAmbiente();
   const trocas = () => ambiente.servidor.pedidos.filter((p) => p.caminho === '/oauth/app/trocar');
 
+  /** A hero of its own for a fixture account, so its character list tells it apart. */
+  function heroiDe(usuario: string, nome: string): void {
+    const conta = [...ambiente.servidor.estado.contas.values()].find((c) => c.usuario === usuario)!;
+    ambiente.servidor.estado.novoPersonagem({ contaId: conta.id, nome, classe: 'Paladino', nivel: 9 });
+  }
+
   async function perfil(): Promise<{ contexto: BrowserContext; pagina: Page; linhas: string[] }> {
     const pagina = await novaPagina(ambiente.navegador, { viewport: RETRATO });
     const contexto = pagina.context();
@@ -96,6 +102,7 @@ describe.skipIf(!temChromium)('outside sign-in through the bridge page, and the 
   });
 
   it('asks an existing account for proof: a wrong password stays, a mailed code gets in', async () => {
+    heroiDe('Lancelote', 'Lanzarote');
     const { contexto, pagina } = await perfil();
     await pagina.goto(ambiente.servidor.url);
     await etapa(pagina, 'login');
@@ -147,6 +154,7 @@ describe.skipIf(!temChromium)('outside sign-in through the bridge page, and the 
   });
 
   it('drops a sign-in that comes back while a password session is open', async () => {
+    heroiDe('Galaaz', 'Perlesvaus');
     const { contexto, pagina, linhas } = await perfil();
     await pagina.goto(ambiente.servidor.url);
     await etapa(pagina, 'login');
