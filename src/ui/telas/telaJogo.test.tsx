@@ -94,8 +94,7 @@ function abrirTela({ semMundo = false } = {}): { estado: EstadoTelaJogo; mudanca
 describe('opening and closing the game screen', { timeout: 60_000 }, () => {
   it('asks for the profile, potions, shop, servers, live-ops, mail, portrait, limits and friend count on opening', async () => {
     const { estado } = abrirTela();
-    await new Promise((r) => esperaReal(r, 300));
-    for (const caminho of [
+    const caminhos = [
       '/characters/',
       '/loja',
       '/servidores',
@@ -105,10 +104,16 @@ describe('opening and closing the game screen', { timeout: 60_000 }, () => {
       '/fotos/minha',
       '/conta/limites',
       '/amigos/contador',
-    ]) {
-      expect(feitos(caminho), caminho).toBeGreaterThan(0);
+    ];
+    try {
+      // On a busy machine the last of these requests can take a while to reach the server.
+      for (let i = 0; i < 100 && caminhos.some((c) => feitos(c) === 0); i++) {
+        await new Promise((r) => esperaReal(r, 50));
+      }
+      for (const caminho of caminhos) expect(feitos(caminho), caminho).toBeGreaterThan(0);
+    } finally {
+      estado.fechar();
     }
-    estado.fechar();
   });
 
   it('ends every timer and listener it started when it closes, and leaves the help hook set', async () => {
