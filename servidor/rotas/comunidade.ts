@@ -32,19 +32,8 @@ export const rotasComunidade: Rota[] = [
   { metodo: 'POST', caminho: '/comunidade/bloquear', tratar: bloquear },
 ];
 
-/** Test-only: make an account an administrator, and push a world frame to a connected hero. */
+/** Test-only: push a world frame to a connected hero, as the world would send it. */
 export const rotasTesteComunidade: Rota[] = [
-  {
-    metodo: 'POST',
-    caminho: '/__teste/conta/admin',
-    tratar: ({ corpo, estado }) => {
-      const pedido = camposDoCorpo(corpo);
-      const conta = estado.contas.get(inteiro(pedido.contaId) ?? -1);
-      if (!conta) return erro(404, 'conta não encontrada');
-      conta.admin = pedido.admin !== false;
-      return json(200, { ok: true });
-    },
-  },
   {
     metodo: 'POST',
     caminho: '/__teste/jogo/quadro',

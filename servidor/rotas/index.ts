@@ -1,4 +1,5 @@
 import type { Rota } from '../rotas.ts';
+import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
@@ -11,6 +12,7 @@ import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
+import { rotasSocial } from './social.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
 import { rotasTesteCondicoes } from './testeCondicoes.ts';
@@ -23,6 +25,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
+    ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
@@ -30,6 +33,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaff(opcoes),
     ...(opcoes.teste
       ? [
           ...rotasTeste,

@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CANAL_VOLTAR, Hospedeiro, type TratadorDoHospedeiro } from '../plataforma/hospedeiro.ts';
 import { Navegador } from './navegador.ts';
 import { HospedeNavegador } from './widgets/index.ts';
 
@@ -75,11 +76,18 @@ describe("the browser's back", () => {
 });
 
 describe("the host's back", () => {
-  const hostVoltar = () => (globalThis as { ZendraVoltar?: () => boolean }).ZendraVoltar!();
+  /** A native host that serves no channel of its own and calls into the page as its back button would. */
+  let chamar: TratadorDoHospedeiro | null = null;
+  beforeEach(() => {
+    chamar = null;
+    Hospedeiro.usar({ canais: [], invocar: () => null, ouvir: (t) => (chamar = t) });
+  });
+  afterEach(() => Hospedeiro.usar(undefined));
+  const hostVoltar = () => chamar!(CANAL_VOLTAR, 'voltar', null);
 
   it('closes the top entry and gives its step back; with nothing open it leaves back to the host', () => {
     abrir('a');
-    let tratou = false;
+    let tratou: unknown = false;
     act(() => {
       tratou = hostVoltar();
     });

@@ -226,7 +226,7 @@ describe.skipIf(!temChromium)('the HUD, end to end', () => {
     ]) {
       expect(await pagina.locator(chave(`barra-rotulo-${atalho}`)).textContent()).toBe(texto);
     }
-    await post('/__teste/conta/admin', { contaId: conta });
+    ambiente.servidor.estado.contas.get(conta)!.admin = true;
     await pagina.reload();
     const escolha = pagina.locator(chave(`personagem-${id}`));
     await escolha

@@ -1,4 +1,5 @@
 import { I18n, type TresTextos } from '../i18n.ts';
+import { textosAdmin } from './admin.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
@@ -17,6 +18,7 @@ import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
+import { textosSocial } from './social.ts';
 
 /** Every group of the text table, registered in order; a later group's row replaces an earlier one. */
 export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [
@@ -37,6 +39,8 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHud,
   textosAoVivo,
   textosCamera,
+  textosSocial,
+  textosAdmin,
   textosMenu,
 ];
 

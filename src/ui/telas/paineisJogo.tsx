@@ -221,7 +221,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'admin.titulo',
     padrao: null,
     ajuda: null,
-    corpo: () => import('../paineis/admin.tsx').then((m) => () => <m.PainelAdmin aba={0} />),
+    corpo: () => import('../paineis/admin/painelAdmin.tsx').then((m) => () => <m.PainelAdmin aba={0} />),
     depois: ['ficha'],
     soAdmin: true,
   },

@@ -105,15 +105,14 @@ describe('opening and closing the game screen', { timeout: 60_000 }, () => {
       '/conta/limites',
       '/amigos/contador',
     ];
-    // Waits for the requests rather than for a fixed time: a busy machine may take seconds to send them all.
-    try {
-      for (let i = 0; i < 100 && caminhos.some((c) => feitos(c) === 0); i++) {
-        await new Promise((r) => esperaReal(r, 50));
-      }
-      for (const caminho of caminhos) expect(feitos(caminho), caminho).toBeGreaterThan(0);
-    } finally {
-      estado.fechar();
+    // On a busy machine the requests take their time: wait for them, not for a fixed while.
+    for (let i = 0; i < 100 && caminhos.some((c) => feitos(c) === 0); i++) {
+      await new Promise((r) => esperaReal(r, 50));
     }
+    for (const caminho of caminhos) {
+      expect(feitos(caminho), caminho).toBeGreaterThan(0);
+    }
+    estado.fechar();
   });
 
   it('ends every timer and listener it started when it closes, and leaves the help hook set', async () => {
