@@ -27,6 +27,10 @@ export interface OpcoesEntrada {
   fundo?: 'tema' | 'transparente';
   /** Dialogs: the distance kept from the screen's edges, in logical pixels. */
   margem?: number;
+  /** Dialogs: the barrier's colour (ARGB) instead of the usual dimming. */
+  barreira?: number;
+  /** Dialogs: the content fills the whole layer, places itself and plays its own entrance. */
+  cheia?: boolean;
 }
 
 export interface Entrada {

@@ -106,17 +106,20 @@ function CamadaRota({ entrada }: { entrada: Entrada }) {
 
 function CamadaDialogo({ entrada }: { entrada: Entrada }) {
   const ref = useRef<HTMLDivElement>(null);
+  const cheia = entrada.opcoes.cheia === true;
   useMovimento(
     entrada,
     () =>
-      animar(
-        ref.current,
-        [
-          { opacity: 0, transform: 'scale(0.96)' },
-          { opacity: 1, transform: 'none' },
-        ],
-        { duration: 150, easing: 'ease-out' },
-      ),
+      cheia
+        ? null
+        : animar(
+            ref.current,
+            [
+              { opacity: 0, transform: 'scale(0.96)' },
+              { opacity: 1, transform: 'none' },
+            ],
+            { duration: 150, easing: 'ease-out' },
+          ),
     () =>
       animar(ref.current, [{ opacity: 1 }, { opacity: 0 }], {
         duration: 150,
@@ -126,9 +129,26 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
   );
   const margem = entrada.opcoes.margem ?? 24;
   const tema = (entrada.opcoes.fundo ?? 'tema') === 'tema';
+  const barreira = entrada.opcoes.barreira;
+  const cor = barreira === undefined ? 'rgba(0, 0, 0, 0.54)' : corCss(barreira);
+  if (cheia) {
+    return (
+      <div ref={ref} data-camada="dialogo" style={{ position: 'absolute', inset: 0 }}>
+        <Barreira entrada={entrada} cor={cor} />
+        <div
+          role="dialog"
+          aria-modal="true"
+          data-key={entrada.opcoes.chave}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {entrada.construir(entrada.contexto as never)}
+        </div>
+      </div>
+    );
+  }
   return (
     <div ref={ref} data-camada="dialogo" style={{ position: 'absolute', inset: 0 }}>
-      <Barreira entrada={entrada} cor="rgba(0, 0, 0, 0.54)" />
+      <Barreira entrada={entrada} cor={cor} />
       <div
         style={{
           position: 'absolute',
