@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import type { EstadoServidor } from '../estado.ts';
 import { inteiro } from '../rotas.ts';
+import { chegou, contarAbate, eventoDoMundo, quadroHistoria } from './campanha.ts';
 import type { Figurante } from './cenaAtores.ts';
 import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
 import {
@@ -413,6 +414,28 @@ export class MundoServidor {
     this._conferirRegiao(jogador);
     this._anunciarOnline();
     this._enviarEstado(jogador);
+    this._enviarHistoria(jogador, heroi);
+  }
+
+  /** The story state of the hero, with what just happened when there is something to tell. */
+  private _enviarHistoria(jogador: Jogador, heroi: Heroi, evento: Record<string, unknown> = {}): void {
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (personagem) jogador.enviar(quadroHistoria(this.estado, personagem, evento));
+  }
+
+  /** Sends a frame to the character's socket; false when it is not in the world. */
+  enviarA(charId: number, quadro: Record<string, unknown>): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador) return false;
+    jogador.enviar(quadro);
+    return true;
+  }
+
+  /** A step ended in the world: paid, moved on, and told in the next story frame. */
+  private _historiaNoMundo(jogador: Jogador, heroi: Heroi): void {
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (!personagem) return;
+    this._enviarHistoria(jogador, heroi, eventoDoMundo(this.estado, personagem, heroi));
   }
 
   // -----------------------------------------------------------------------------------------------------------
@@ -501,6 +524,8 @@ export class MundoServidor {
       return true;
     }
     this._conferirRegiao(jogador);
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (personagem && chegou(this.estado, personagem, x, y)) this._historiaNoMundo(jogador, heroi);
     return true;
   }
 
@@ -696,6 +721,10 @@ export class MundoServidor {
       nivel: heroi.level,
       drops,
     });
+    const personagem = this.estado.personagens.get(heroi.id);
+    const historia = personagem ? contarAbate(this.estado, personagem, monstro.codigo) : 'nada';
+    if (historia === 'acabou') this._historiaNoMundo(jogador, heroi);
+    else if (historia === 'contou') this._enviarHistoria(jogador, heroi);
   }
 
   private _avancarMonstro(monstro: Monstro, agora: number): void {

@@ -1,6 +1,7 @@
 import type { Rota } from '../rotas.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
@@ -19,6 +20,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
-    ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
+    ...rotasHistoria,
+    ...(opcoes.teste
+      ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores, ...rotasTesteHistoria]
+      : []),
   ];
 }
