@@ -11,7 +11,7 @@ import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Servidores } from '../../core/servidores.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { Zoom } from '../../core/zoom.ts';
+import { reino, Zoom } from '../../core/zoom.ts';
 import { iconeDoItem, recorteItem } from '../../engine/itens.ts';
 import type { Palco } from '../../engine/palco.ts';
 import { Sprites } from '../../engine/sprites.ts';
@@ -679,12 +679,12 @@ export async function mostrarResgate(contexto: ContextoVista | null, recompensa:
         }}
       >
         <span style={{ fontFamily: Familias.jacquard, color: '#FFE7A6', fontSize: 30 }}>
-          {t('premio.titulo', 'Recompensa!')}
+          {reino('Recompensa!', 'Reward!', '報酬！')}
         </span>
         {exp > 0 ? <span data-key="resgate-exp">+{exp} EXP</span> : null}
         {ouro > 0 ? (
           <span data-key="resgate-ouro">
-            +{ouro} {t('hud.ouro', 'Ouro')}
+            +{ouro} {reino('ouro', 'gold', 'ゴールド')}
           </span>
         ) : null}
         {item ? <span data-key="resgate-item">{item}</span> : null}
