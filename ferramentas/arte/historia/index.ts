@@ -51,9 +51,9 @@ function revisar(pasta: string, feitas: ReadonlyArray<readonly [string, Tela]>):
   const ctx = folha.getContext('2d');
   ctx.fillStyle = '#2a1e14';
   ctx.fillRect(0, 0, folha.width, folha.height);
-  retratos.forEach(([, t], i) =>
-    ctx.drawImage(t.canvas, (i % 6) * lado, Math.floor(i / 6) * lado, lado, lado),
-  );
+  retratos.forEach(([, t], i) => {
+    ctx.drawImage(t.canvas, (i % 6) * lado, Math.floor(i / 6) * lado, lado, lado);
+  });
   gravar(`${pasta}retratos.png`, folha.encodeSync('png'));
   const vitoria = feitas.find(([c]) => c.endsWith('vitoria.webp'));
   if (vitoria) gravar(`${pasta}vitoria.png`, vitoria[1].canvas.encodeSync('png'));
