@@ -17,7 +17,11 @@ export const textosHistoria: Record<string, TresTextos> = {
     'Another adventurer just took the gift. The box fills up again in {min} min.',
     '別の冒険者が贈り物を持っていったところだ。{min}分後にまた用意できるよ。',
   ],
-  'npc.volteSempre': ['Boa conversa. Volte sempre.', 'Good talk. Come back anytime.', '楽しかったよ。いつでもおいで。'],
+  'npc.volteSempre': [
+    'Boa conversa. Volte sempre.',
+    'Good talk. Come back anytime.',
+    '楽しかったよ。いつでもおいで。',
+  ],
   'npc.recebido': ['Recebido!', 'Received!', '受け取った！'],
   'npc.amizade': ['Amizade {n}', 'Friendship {n}', '友好度 {n}'],
   'pular.botao': ['Pular', 'Skip', 'スキップ'],
