@@ -431,6 +431,15 @@ export class MundoServidor {
     return true;
   }
 
+  /** Test-only: moves the character's hero to a tile of its map at once, as a jump within the map. */
+  teleportar(charId: number, x: number, y: number): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    const heroi = jogador?.heroi;
+    if (!jogador || !heroi || !this._mapa(heroi.mapa).andavel(x, y)) return false;
+    this._trocarMapa(jogador, heroi, heroi.mapa, x, y, '');
+    return true;
+  }
+
   /** A step ended in the world: paid, moved on, and told in the next story frame. */
   private _historiaNoMundo(jogador: Jogador, heroi: Heroi): void {
     const personagem = this.estado.personagens.get(heroi.id);

@@ -178,7 +178,7 @@ export const rotasHistoria: Rota[] = [
   },
 ];
 
-/** Test-only: set a hero's step, make its next story request fail, push any frame to its socket. */
+/** Test-only: set a hero's step, make its next story request fail, push any frame to its socket, move its hero. */
 export const rotasTesteHistoria: Rota[] = [
   {
     metodo: 'POST',
@@ -214,6 +214,18 @@ export const rotasTesteHistoria: Rota[] = [
       if (charId === null || typeof quadro !== 'object' || quadro === null)
         return erro(400, 'pedido inválido');
       return json(200, { enviado: mundoDe(estado).enviarA(charId, quadro as Record<string, unknown>) });
+    },
+  },
+  {
+    metodo: 'POST',
+    caminho: '/__teste/jogo/teleportar',
+    tratar: ({ corpo, estado }) => {
+      const pedido = camposDoCorpo(corpo);
+      const charId = inteiro(pedido.charId);
+      const x = inteiro(pedido.x);
+      const y = inteiro(pedido.y);
+      if (charId === null || x === null || y === null) return erro(400, 'pedido inválido');
+      return json(200, { movido: mundoDe(estado).teleportar(charId, x, y) });
     },
   },
 ];

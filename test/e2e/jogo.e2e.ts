@@ -148,6 +148,10 @@ describe.skipIf(!temChromium)('the game screen, end to end', () => {
       .filter({ hasText: `Gawain ${nome}` })
       .waitFor();
     await guardarTela(pagina, `jogo-entrou-${nome}`);
+    // A new hero's story opens with Merlin's words; back closes them and the road goes on.
+    await pagina.locator(chave('janela-falas')).waitFor({ timeout: 10_000 });
+    await pagina.keyboard.press('Escape');
+    await pagina.locator(chave('janela-falas')).waitFor({ state: 'detached' });
 
     // The stick: right, then up; the server gets "right" steps, then "up" steps and no "right" after them.
     const inicio = { ...heroi(id) };

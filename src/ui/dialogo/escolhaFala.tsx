@@ -103,6 +103,7 @@ export function EscolhaFala({
                       chave={`escolha-${id}`}
                       texto={`▸ ${L.s(opcao, 'texto')}`}
                       aoTocar={completa ? () => contexto.fechar(id) : null}
+                      duasLinhas
                     />
                   );
                 })}

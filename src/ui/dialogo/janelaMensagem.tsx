@@ -16,7 +16,7 @@ import { reino } from '../../core/zoom.ts';
 import { QuadroItem } from '../hud/substitutos.tsx';
 import { type ContextoEntrada, Navegador } from '../navegador.ts';
 import { useTamanho } from '../telaCarregamento.tsx';
-import { Cores, corCss, css, Familias, RECUO_AREA_SEGURA, textoCorpo } from '../tema.ts';
+import { Cores, corCss, css, Familias, RECUO_AREA_SEGURA, textoBotao, textoCorpo } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
 import { MolduraRosto, RostoPixel } from '../widgets/atorRosto.tsx';
 import { OpcaoZendra } from '../widgets/cartao.tsx';
@@ -30,6 +30,7 @@ import {
   SetaCursor,
 } from '../widgets/index.ts';
 import { recuoLados } from '../widgets/recuo.ts';
+import { BOTAO_LIMPO, useToque } from '../widgets/toque.ts';
 import { EstadoJanela } from './estadoJanela.ts';
 import type { Pagina } from './paginas.ts';
 import { tamanhosDaJanela } from './paginas.ts';
@@ -160,22 +161,30 @@ export const TEXTO_FALA: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
-function BotaoBorda({
-  chave,
-  texto,
-  aoTocar,
-  estilo,
-}: {
-  chave: string;
-  texto: string;
-  aoTocar: () => void;
-  estilo: CSSProperties;
-}) {
+/** The small stone button on the box's top edge (log, skip). */
+function BotaoPequeno({ chave, texto, aoTocar }: { chave: string; texto: string; aoTocar: () => void }) {
+  const toque = useToque(aoTocar);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only stops the tap from reaching the window.
-    <div onClick={parar} style={{ position: 'absolute', top: 4, zIndex: 2, ...estilo }}>
-      <BotaoZendra chave={chave} texto={texto} aoTocar={aoTocar} compacto />
-    </div>
+    <button
+      type="button"
+      data-key={chave}
+      {...toque.props}
+      style={{ ...BOTAO_LIMPO, cursor: 'pointer', transform: toque.apertado ? 'translateY(1px)' : undefined }}
+    >
+      <CaixaPixel moldura="botaoPedra" recuo={recuoLados(8, 1, 8, 2)}>
+        <span
+          style={{
+            ...css(textoBotao),
+            fontSize: 13,
+            lineHeight: 1.3,
+            whiteSpace: 'nowrap',
+            color: corCss(Cores.texto),
+          }}
+        >
+          {texto}
+        </span>
+      </CaixaPixel>
+    </button>
   );
 }
 
@@ -279,6 +288,7 @@ export function JanelaMensagem({
         <div
           data-key="falas"
           data-pagina={estado._paginaAtual}
+          data-paginas={estado._paginas.length}
           data-completa={completa || undefined}
           style={{ position: 'relative' }}
         >
@@ -297,21 +307,30 @@ export function JanelaMensagem({
                 <PlacaTitulo texto={nome} tamanho={22} />
               </div>
             ) : null}
-            {props.podePular && estado._paginaAtual > 0 ? (
-              <BotaoBorda
-                chave="falas-historico"
-                texto={historicoTexto}
-                aoTocar={historico}
-                estilo={direita ? { left: 12 } : { right: 86 }}
-              />
-            ) : null}
-            {props.podePular && temDepois ? (
-              <BotaoBorda
-                chave="falas-pular"
-                texto={`${t('pular.botao', 'Pular')} »`}
-                aoTocar={() => void pular()}
-                estilo={direita ? { left: 96 } : { right: 12 }}
-              />
+            {props.podePular ? (
+              // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only stops the tap from reaching the window.
+              <div
+                onClick={parar}
+                style={{
+                  position: 'absolute',
+                  top: 4,
+                  zIndex: 2,
+                  display: 'flex',
+                  gap: 4,
+                  ...(direita ? { left: 12 } : { right: 12 }),
+                }}
+              >
+                {estado._paginaAtual > 0 ? (
+                  <BotaoPequeno chave="falas-historico" texto={historicoTexto} aoTocar={historico} />
+                ) : null}
+                {temDepois ? (
+                  <BotaoPequeno
+                    chave="falas-pular"
+                    texto={`${t('pular.botao', 'Pular')} »`}
+                    aoTocar={() => void pular()}
+                  />
+                ) : null}
+              </div>
             ) : null}
             {props.amizade >= 0 ? (
               <div
@@ -358,6 +377,7 @@ export function JanelaMensagem({
                       chave={`cena-escolha-${opcao.id}`}
                       texto={`▸ ${opcao.rotulo}`}
                       aoTocar={() => estado._escolher(opcao)}
+                      duasLinhas
                     />
                   ))}
                 </div>
