@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../core/api.ts';
 import { Pular } from '../../core/pular.ts';
 import { Preferencias, PreferenciasNaMemoria } from '../../plataforma/preferencias.ts';
 import { Navegador, SAIDA_MS } from '../navegador.ts';
 import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
-import { mostrarEscolhaFala, mostrarFalas } from './conversa.tsx';
+import { conversarComNpc, mostrarEscolhaFala, mostrarFalas } from './conversa.tsx';
 
 /* The speech and choice windows inside the app's navigator, driven by taps as a player would. */
 
@@ -123,4 +124,19 @@ describe('the story choice', () => {
     act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
     await expect(escolha).resolves.toBeNull();
   });
+});
+
+describe('small talk', () => {
+  it.each(['../conta', 'a b', 'ç', ''])(
+    'sends nothing for the NPC code %j and says it failed',
+    async (npc) => {
+      const post = vi.spyOn(Api.i, 'post');
+      await conversarComNpc(vivo, 1, npc, 'Alguém', 'aldeão');
+      await act(async () => {});
+      expect(post).not.toHaveBeenCalled();
+      expect(chave('area-avisos')!.textContent).toContain('Deu ruim');
+      expect(chave('janela-falas')).toBeNull();
+      post.mockRestore();
+    },
+  );
 });
