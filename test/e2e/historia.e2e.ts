@@ -207,6 +207,7 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await pagina.locator(chave('cartao-regiao')).filter({ hasText: 'Floresta de Broceliande' }).waitFor();
     await pagina.waitForTimeout(700);
     await guardarTela(pagina, 'historia-cartao-pt');
+    await pagina.locator(chave('cartao-regiao')).waitFor({ state: 'detached', timeout: 8000 });
     await post('/__teste/jogo/quadro', {
       charId: id,
       quadro: {
@@ -221,6 +222,7 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await pagina.locator(chave('faixa-nivel')).filter({ hasText: 'Nível 5!' }).waitFor();
     await pagina.waitForTimeout(700);
     await guardarTela(pagina, 'historia-nivel-pt');
+    await pagina.locator(chave('faixa-nivel')).waitFor({ state: 'detached', timeout: 8000 });
     const cena = (await post('/__teste/atores/cena', { charId: id, chefe: true })) as {
       chefe: { id: number };
     };
@@ -286,6 +288,7 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await pagina.locator(chave('cartao-regiao')).waitFor();
     await pagina.waitForTimeout(700);
     await guardarTela(pagina, 'historia-cartao-ja');
+    await pagina.locator(chave('cartao-regiao')).waitFor({ state: 'detached', timeout: 8000 });
     await post('/__teste/jogo/quadro', {
       charId: id,
       quadro: {
@@ -300,6 +303,7 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await pagina.locator(chave('faixa-nivel')).filter({ hasText: 'レベル 5！' }).waitFor();
     await pagina.waitForTimeout(700);
     await guardarTela(pagina, 'historia-nivel-ja');
+    await pagina.locator(chave('faixa-nivel')).waitFor({ state: 'detached', timeout: 8000 });
     const cena = (await post('/__teste/atores/cena', { charId: id, chefe: true })) as {
       chefe: { id: number };
     };

@@ -24,6 +24,7 @@ import {
   BotaoFechar,
   BotaoZendra,
   CaixaPixel,
+  Encaixar,
   IconePixel,
   Janela,
   PlacaTitulo,
@@ -301,10 +302,18 @@ export function JanelaMensagem({
                   position: 'absolute',
                   top: 0,
                   zIndex: 2,
-                  ...(direita ? { right: 12 } : { left: rostoAEsquerda ? F + 24 : 12 }),
+                  // On the left the plate shrinks rather than run under the buttons or the badge on the right.
+                  ...(direita
+                    ? { right: 12 }
+                    : {
+                        left: rostoAEsquerda ? F + 24 : 12,
+                        right: props.amizade >= 0 || props.podePular ? 112 : 12,
+                      }),
                 }}
               >
-                <PlacaTitulo texto={nome} tamanho={22} />
+                <Encaixar>
+                  <PlacaTitulo texto={nome} tamanho={22} />
+                </Encaixar>
               </div>
             ) : null}
             {props.podePular ? (
