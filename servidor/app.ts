@@ -5,11 +5,14 @@ import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
 import { anotarLingua } from './mundo/campanha.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
+import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
 
 export const RAIZ_API = '/zendra/api';
 const LIMITE_CORPO = 1 << 20;
+/** Requests kept for tests to read back, newest last; outside test mode none are kept. */
+export const PEDIDOS_GRAVADOS = 500;
 
 export interface OpcoesServidor {
   porta?: number;
@@ -47,7 +50,7 @@ export interface ServidorJogo {
   readonly url: string;
   readonly porta: number;
   readonly estado: EstadoServidor;
-  /** Every API request received, oldest first. */
+  /** The latest API requests received, oldest first; test mode only (empty otherwise). */
   readonly pedidos: PedidoGravado[];
   /** Adds routes in front of the standard ones (tests use this for replies of their own). */
   rota(...rotas: Rota[]): void;
@@ -111,13 +114,17 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
     const bruto = await lerCorpo(req);
     if (bruto === null) return enviar(res, erro(413, 'corpo grande demais'));
     const texto = bruto.toString('utf8');
-    pedidos.push({
-      metodo: req.method ?? '',
-      caminho: caminho + url.search,
-      cabecalhos: { ...req.headers },
-      cabecalhosBrutos: [...req.rawHeaders],
-      corpo: texto,
-    });
+    if (opcoes.teste) {
+      pedidos.push({
+        metodo: req.method ?? '',
+        caminho: caminho + url.search,
+        cabecalhos: { ...req.headers },
+        cabecalhosBrutos: [...req.rawHeaders],
+        corpo: texto,
+      });
+      if (pedidos.length > PEDIDOS_GRAVADOS) pedidos.splice(0, pedidos.length - PEDIDOS_GRAVADOS);
+      estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
+    }
     let corpo: unknown = null;
     if (texto !== '') {
       try {
@@ -127,6 +134,9 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       }
     }
     const metodo = req.method ?? 'GET';
+    const token = tokenDe(req);
+    const cheio = respostaDaFila(estado, { metodo, caminho, cabecalhos: req.headers, token, corpo });
+    if (cheio) return enviar(res, cheio);
     const controle = new AbortController();
     res.on('close', () => controle.abort());
     for (const rota of [...extras, ...rotas]) {
@@ -140,7 +150,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
         corpo,
         grupos,
         estado,
-        token: tokenDe(req),
+        token,
         sinal: controle.signal,
       };
       return enviar(res, await rota.tratar(pedido));

@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** Request lines kept per account for the test-only paths that read them back. */
+const PEDIDOS_POR_CONTA = 500;
+
 /** An account of the local server. Areas add the fields they need. */
 export interface ContaServidor {
   id: number;
@@ -71,11 +74,32 @@ export class EstadoServidor {
     return personagem;
   }
 
-  /** Issues a new bearer token for the account. */
+  /** Each account's latest API requests in test mode, oldest first, as "METHOD /path?query" (tests read them). */
+  readonly pedidosDaConta = new Map<number, string[]>();
+
+  /**
+   * Issues a new bearer token for the account: three dot-separated parts, the middle one naming the account
+   * (unpadded URL-safe Base64 of JSON), as the client reads it. The server itself only trusts its own table.
+   */
   novoToken(contaId: number): string {
-    const token = randomBytes(24).toString('base64url');
+    const parte = (valor: unknown) => Buffer.from(JSON.stringify(valor)).toString('base64url');
+    const token = [
+      parte({ typ: 'zendra' }),
+      parte({ id: contaId, n: randomBytes(9).toString('base64url') }),
+      randomBytes(24).toString('base64url'),
+    ].join('.');
     this.tokens.set(token, contaId);
     return token;
+  }
+
+  anotarPedido(token: string | null, linha: string): void {
+    const conta = token === null ? undefined : this.tokens.get(token);
+    if (conta === undefined) return;
+    const lista = this.pedidosDaConta.get(conta) ?? [];
+    this.pedidosDaConta.set(conta, lista);
+    lista.push(linha);
+    // Only the latest: a test reads what one account asked for lately, never a whole run.
+    if (lista.length > PEDIDOS_POR_CONTA) lista.splice(0, lista.length - PEDIDOS_POR_CONTA);
   }
 
   contaDoToken(token: string | null): ContaServidor | null {

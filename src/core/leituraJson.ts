@@ -46,15 +46,22 @@ export function asInt(valor: unknown, padrao = 0): number {
   return padrao;
 }
 
+/** A JSON number (integer, real or big integer) truncated toward zero; anything else, a text too, is null. */
+export function asIntDeNumero(valor: unknown): number | null {
+  if (typeof valor !== 'number' && typeof valor !== 'bigint' && !(valor instanceof Real)) return null;
+  const inteiro = asInt(valor, Number.NaN);
+  return Number.isNaN(inteiro) ? null : inteiro;
+}
+
+/** A finite real; an infinite one (a literal such as 1e999 overflows) counts as missing, like not-a-number. */
 export function asDouble(valor: unknown, padrao = 0): number {
-  if (typeof valor === 'number') return valor;
-  if (valor instanceof Real) return valor.valor;
-  if (typeof valor === 'bigint') return Number(valor);
-  if (typeof valor === 'string') {
-    if (REAL.test(valor)) return Number(valor);
-    return padrao;
-  }
-  return padrao;
+  let lido: number;
+  if (typeof valor === 'number') lido = valor;
+  else if (valor instanceof Real) lido = valor.valor;
+  else if (typeof valor === 'bigint') lido = Number(valor);
+  else if (typeof valor === 'string' && REAL.test(valor)) lido = Number(valor);
+  else return padrao;
+  return Number.isFinite(lido) ? lido : padrao;
 }
 
 export function asBool(valor: unknown): boolean {

@@ -7,6 +7,7 @@ import { type JsonObjeto, Real } from './json.ts';
 import { asInt, asMap, LeituraJson } from './leituraJson.ts';
 import { ChangeNotifier } from './notificador.ts';
 import { Relogio } from './relogio.ts';
+import { Sinal } from './sinal.ts';
 import { textosSessao } from './textos/sessao.ts';
 
 /*
@@ -129,6 +130,16 @@ function segundosRestantes(remainingMs: number, receivedAt: number): number {
   return Math.max(0, Math.ceil((remainingMs - passados) / 1000));
 }
 
+// A date, optionally a time with seconds, fractions and a zone: the forms ISO 8601 gives and servers send.
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Epoch ms of an ISO 8601 text; anything else (the engine's lenient parser reads "12" as 2001) is null. */
+function instanteIso(texto: string): number | null {
+  if (!ISO_8601.test(texto)) return null;
+  const ms = Date.parse(texto);
+  return Number.isNaN(ms) ? null : ms;
+}
+
 /** Another device's request for the account, shown on this (active) device. */
 export class IncomingHandoff {
   constructor(
@@ -145,11 +156,11 @@ export class IncomingHandoff {
   static ler(dados: JsonObjeto): IncomingHandoff | null {
     const prazo = prazoMs(dados);
     if (prazo === null) return null;
-    const quando = Date.parse(LeituraJson.s(dados, 'requestedAt'));
+    const quando = instanteIso(LeituraJson.s(dados, 'requestedAt'));
     return new IncomingHandoff(
       LeituraJson.s(dados, 'id'),
       LeituraJson.s(dados, 'deviceLabel', 'outro aparelho'),
-      Number.isNaN(quando) ? Relogio.agora() : quando,
+      quando ?? Relogio.agora(),
       prazo,
       Relogio.monotonico(),
     );
@@ -228,20 +239,6 @@ export const PRAZOS_LOCK = {
   perda: 20_000,
   ticker: 500,
 } as const;
-
-/** Resolves when `disparar` is called; tells afterwards whether it was. */
-class Sinal {
-  disparado = false;
-  private _aceitar: () => void = () => {};
-  readonly promessa = new Promise<void>((aceitar) => {
-    this._aceitar = aceitar;
-  });
-
-  disparar(): void {
-    this.disparado = true;
-    this._aceitar();
-  }
-}
 
 const esperaReal = (ms: number): Promise<void> => new Promise((aceitar) => setTimeout(aceitar, ms));
 

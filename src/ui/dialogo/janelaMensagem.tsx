@@ -43,7 +43,7 @@ import { RetratoIlustrado } from './retratoIlustrado.tsx';
  * buttons runs the window's tap; system back closes it through the navigator.
  */
 
-export const BARREIRA_FALAS = 0x55000000;
+export const BARREIRA_FALAS = corCss(0x55000000);
 const ENTRADA_RETRATO_MS = 380;
 const CURVA_VOLTA = 'cubic-bezier(0.34, 1.56, 0.64, 1)';
 

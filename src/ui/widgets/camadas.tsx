@@ -129,8 +129,7 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
   );
   const margem = entrada.opcoes.margem ?? 24;
   const tema = (entrada.opcoes.fundo ?? 'tema') === 'tema';
-  const barreira = entrada.opcoes.barreira;
-  const cor = barreira === undefined ? 'rgba(0, 0, 0, 0.54)' : corCss(barreira);
+  const cor = entrada.opcoes.barreira ?? 'rgba(0, 0, 0, 0.54)';
   if (cheia) {
     return (
       <div ref={ref} data-camada="dialogo" style={{ position: 'absolute', inset: 0 }}>
@@ -146,6 +145,10 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
       </div>
     );
   }
+  // The free space around the body is split by the alignment: -1 puts all of it after, 1 all of it before.
+  const limitar = (v: number | undefined) => Math.min(1, Math.max(-1, v ?? 0));
+  const ax = limitar(entrada.opcoes.alinhamento?.x);
+  const ay = limitar(entrada.opcoes.alinhamento?.y);
   return (
     <div ref={ref} data-camada="dialogo" style={{ position: 'absolute', inset: 0 }}>
       <Barreira entrada={entrada} cor={cor} />
@@ -153,9 +156,9 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
         style={{
           position: 'absolute',
           inset: margem,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          display: 'grid',
+          gridTemplateColumns: `${1 + ax}fr minmax(0, auto) ${1 - ax}fr`,
+          gridTemplateRows: `${1 + ay}fr minmax(0, auto) ${1 - ay}fr`,
           pointerEvents: 'none',
         }}
       >
@@ -164,6 +167,10 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
           aria-modal="true"
           data-key={entrada.opcoes.chave}
           style={{
+            gridColumn: 2,
+            gridRow: 2,
+            alignSelf: 'center',
+            justifySelf: 'center',
             pointerEvents: 'auto',
             maxWidth: '100%',
             maxHeight: '100%',
