@@ -185,7 +185,9 @@ describe('the chapter texts', () => {
     for (const c of CAPITULO_CLIENTE.cast) conferir(`elenco ${c.id}`, c.name);
     for (const cena of CAPITULO_CLIENTE.scenes) {
       const linhas = cena.lines as Array<{ text: unknown }>;
-      linhas.forEach((l, i) => conferir(`cena ${cena.existing_stage} fala ${i}`, l.text));
+      linhas.forEach((l, i) => {
+        conferir(`cena ${cena.existing_stage} fala ${i}`, l.text);
+      });
       const opcoes = ((cena.choice as { options?: Array<Record<string, unknown>> })?.options ?? []) as Array<{
         id: string;
         label: unknown;
@@ -193,7 +195,9 @@ describe('the chapter texts', () => {
       }>;
       for (const o of opcoes) {
         conferir(`opção ${o.id}`, o.label);
-        o.reply.forEach((l, i) => conferir(`resposta ${o.id} ${i}`, l.text));
+        o.reply.forEach((l, i) => {
+          conferir(`resposta ${o.id} ${i}`, l.text);
+        });
       }
     }
     const servidorTexto = (onde: string, t: Record<string, unknown> | undefined) => {
