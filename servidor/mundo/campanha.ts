@@ -1,6 +1,6 @@
 import type { EstadoServidor, PersonagemServidor } from '../estado.ts';
 import { type ItemServidor, mochilaDe } from '../rotas/itens.ts';
-import { expParaSubir, manaMaxima, vidaMaxima } from './regras.ts';
+import { ganharExp } from './regras.ts';
 
 /*
  * The story campaign of the local server: chapter 1 as a fixture (`dados/campanha.json`), each character's
@@ -213,19 +213,10 @@ export function pagar(
 ): { recompensa: Record<string, unknown>; subiu: number[] } {
   const exp = recompensa?.exp ?? 0;
   const ouro = recompensa?.ouro ?? 0;
-  const subiu: number[] = [];
+  let subiu: number[] = [];
   if (heroi) {
-    heroi.exp += exp;
     heroi.ouro += ouro;
-    while (heroi.exp >= expParaSubir(heroi.level)) {
-      heroi.exp -= expParaSubir(heroi.level);
-      heroi.level += 1;
-      heroi.hpMax = vidaMaxima(heroi.level);
-      heroi.mpMax = manaMaxima(heroi.level);
-      heroi.hp = heroi.hpMax;
-      heroi.mp = heroi.mpMax;
-      subiu.push(heroi.level);
-    }
+    subiu = ganharExp(heroi, exp);
     personagem.nivel = heroi.level;
   }
   personagem.ouro = (personagem.ouro ?? 0) + ouro;

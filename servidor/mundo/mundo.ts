@@ -12,8 +12,8 @@ import { Multidao } from './multidao.ts';
 import {
   danoDoHeroi,
   especie,
-  expParaSubir,
   GCD_MS,
+  ganharExp,
   HABILIDADES,
   type Habilidade,
   manaMaxima,
@@ -868,18 +868,8 @@ export class MundoServidor {
     for (const outro of this.jogadores) if (outro.alvo === monstro) outro.alvo = null;
     const exp = Math.round(tipo.exp * (1 + 0.1 * (monstro.nivel - 1)));
     const ouro = Math.round(tipo.ouro * (1 + 0.1 * (monstro.nivel - 1)));
-    heroi.exp += exp;
     heroi.ouro += ouro;
-    const subiu: number[] = [];
-    while (heroi.exp >= expParaSubir(heroi.level)) {
-      heroi.exp -= expParaSubir(heroi.level);
-      heroi.level += 1;
-      heroi.hpMax = vidaMaxima(heroi.level);
-      heroi.mpMax = manaMaxima(heroi.level);
-      heroi.hp = heroi.hpMax;
-      heroi.mp = heroi.mpMax;
-      subiu.push(heroi.level);
-    }
+    const subiu = ganharExp(heroi, exp);
     const drops = tipo.quedas
       .filter((queda) => this._sorte() * 100 < queda.chance)
       .map((queda) => ({ code: queda.code, nome: queda.nome, qtd: 1 }));
