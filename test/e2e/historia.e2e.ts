@@ -79,6 +79,43 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await pagina.locator(chave('janela-resgate')).waitFor({ state: 'detached' });
   }
 
+  /** A region card, a level banner and a boss victory, one after the other, each kept as a screenshot. */
+  async function celebrar(
+    pagina: Page,
+    charId: number,
+    textos: { regiao: string; nivel: string; vitoria: string; chefe: string; lingua: string },
+  ): Promise<void> {
+    const mostrar = async (k: string, texto: string, nome: string) => {
+      await pagina.locator(chave(k)).filter({ hasText: texto }).waitFor();
+      await pagina.waitForTimeout(700);
+      await guardarTela(pagina, `historia-${nome}-${textos.lingua}`);
+    };
+    await post('/__teste/jogo/quadro', {
+      charId,
+      quadro: { type: 'regiao', chave: 'bosque', nome: textos.regiao, nivel: [4, 7] },
+    });
+    await mostrar('cartao-regiao', textos.regiao, 'cartao');
+    await pagina.locator(chave('cartao-regiao')).waitFor({ state: 'detached', timeout: 8000 });
+    await post('/__teste/jogo/quadro', {
+      charId,
+      quadro: {
+        type: 'kill',
+        mob: { id: -1, x: 0, y: 0, code: 'slime' },
+        exp: 5,
+        gold: 0,
+        subiu: [5],
+        nivel: 5,
+      },
+    });
+    await mostrar('faixa-nivel', textos.nivel, 'nivel');
+    await pagina.locator(chave('faixa-nivel')).waitFor({ state: 'detached', timeout: 8000 });
+    const cena = (await post('/__teste/atores/cena', { charId, chefe: true })) as { chefe: { id: number } };
+    await pagina.waitForTimeout(600);
+    await post('/__teste/atores/quadro', { charId, tipo: 'abate', alvo: cena.chefe.id });
+    await pagina.locator(chave('festa-vitoria-chefe')).filter({ hasText: textos.chefe }).waitFor();
+    await mostrar('festa-vitoria', textos.vitoria, 'vitoria');
+  }
+
   it('plays the campaign in portrait, in Portuguese', async () => {
     const pagina = await novaPagina(ambiente.navegador, { viewport: RETRATO });
     onTestFinished(async () => {
@@ -200,39 +237,13 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await fecharResgate(pagina);
 
     // The three celebrations.
-    await post('/__teste/jogo/quadro', {
-      charId: id,
-      quadro: { type: 'regiao', chave: 'bosque', nome: 'Floresta de Broceliande', nivel: [4, 7] },
+    await celebrar(pagina, id, {
+      regiao: 'Floresta de Broceliande',
+      nivel: 'Nível 5!',
+      vitoria: 'Vitória!',
+      chefe: 'foi derrotado!',
+      lingua: 'pt',
     });
-    await pagina.locator(chave('cartao-regiao')).filter({ hasText: 'Floresta de Broceliande' }).waitFor();
-    await pagina.waitForTimeout(700);
-    await guardarTela(pagina, 'historia-cartao-pt');
-    await pagina.locator(chave('cartao-regiao')).waitFor({ state: 'detached', timeout: 8000 });
-    await post('/__teste/jogo/quadro', {
-      charId: id,
-      quadro: {
-        type: 'kill',
-        mob: { id: -1, x: 0, y: 0, code: 'slime' },
-        exp: 5,
-        gold: 0,
-        subiu: [5],
-        nivel: 5,
-      },
-    });
-    await pagina.locator(chave('faixa-nivel')).filter({ hasText: 'Nível 5!' }).waitFor();
-    await pagina.waitForTimeout(700);
-    await guardarTela(pagina, 'historia-nivel-pt');
-    await pagina.locator(chave('faixa-nivel')).waitFor({ state: 'detached', timeout: 8000 });
-    const cena = (await post('/__teste/atores/cena', { charId: id, chefe: true })) as {
-      chefe: { id: number };
-    };
-    await pagina.waitForTimeout(600);
-    await post('/__teste/atores/quadro', { charId: id, tipo: 'abate', alvo: cena.chefe.id });
-    const festa = pagina.locator(chave('festa-vitoria'));
-    await festa.filter({ hasText: 'Vitória!' }).waitFor();
-    await pagina.locator(chave('festa-vitoria-chefe')).filter({ hasText: 'foi derrotado!' }).waitFor();
-    await pagina.waitForTimeout(900);
-    await guardarTela(pagina, 'historia-vitoria-pt');
     expect(erros).toEqual([]);
   });
 
@@ -281,37 +292,13 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await pagina.keyboard.press('Escape');
     await pagina.locator(chave('escolha-caixa')).waitFor({ state: 'detached' });
 
-    await post('/__teste/jogo/quadro', {
-      charId: id,
-      quadro: { type: 'regiao', chave: 'bosque', nome: 'ブロセリアンドの森', nivel: [4, 7] },
+    await celebrar(pagina, id, {
+      regiao: 'ブロセリアンドの森',
+      nivel: 'レベル 5！',
+      vitoria: '勝利！',
+      chefe: 'を倒した！',
+      lingua: 'ja',
     });
-    await pagina.locator(chave('cartao-regiao')).waitFor();
-    await pagina.waitForTimeout(700);
-    await guardarTela(pagina, 'historia-cartao-ja');
-    await pagina.locator(chave('cartao-regiao')).waitFor({ state: 'detached', timeout: 8000 });
-    await post('/__teste/jogo/quadro', {
-      charId: id,
-      quadro: {
-        type: 'kill',
-        mob: { id: -1, x: 0, y: 0, code: 'slime' },
-        exp: 5,
-        gold: 0,
-        subiu: [5],
-        nivel: 5,
-      },
-    });
-    await pagina.locator(chave('faixa-nivel')).filter({ hasText: 'レベル 5！' }).waitFor();
-    await pagina.waitForTimeout(700);
-    await guardarTela(pagina, 'historia-nivel-ja');
-    await pagina.locator(chave('faixa-nivel')).waitFor({ state: 'detached', timeout: 8000 });
-    const cena = (await post('/__teste/atores/cena', { charId: id, chefe: true })) as {
-      chefe: { id: number };
-    };
-    await pagina.waitForTimeout(600);
-    await post('/__teste/atores/quadro', { charId: id, tipo: 'abate', alvo: cena.chefe.id });
-    await pagina.locator(chave('festa-vitoria')).filter({ hasText: '勝利！' }).waitFor();
-    await pagina.waitForTimeout(900);
-    await guardarTela(pagina, 'historia-vitoria-ja');
     expect(erros).toEqual([]);
   });
 });
