@@ -182,7 +182,8 @@ export function estadoHistoria(
     ...variantes('texto', etapa.texto),
     ...variantes('dica', etapa.dica),
   };
-  if (etapa.alvo) saida.alvo = etapa.alvo;
+  // The opening is told wherever the hero stands: the stage points nowhere until the first task.
+  if (etapa.alvo && etapa.kind !== 'abertura') saida.alvo = etapa.alvo;
   if (etapa.kind === 'abertura' && etapa.falas) Object.assign(saida, variantes('falas', etapa.falas));
   if (etapa.kind === 'matar') Object.assign(saida, { contagem, conta: etapa.total ?? 1 });
   if (etapa.kind === 'entregar') {

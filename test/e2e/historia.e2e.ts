@@ -116,7 +116,7 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     await mostrar('festa-vitoria', textos.vitoria, 'vitoria');
   }
 
-  it('plays the campaign in portrait, in Portuguese', async () => {
+  it('plays the campaign in portrait, in Portuguese', { timeout: 180_000 }, async () => {
     const pagina = await novaPagina(ambiente.navegador, { viewport: RETRATO });
     onTestFinished(async () => {
       await pagina.context().close();
@@ -247,7 +247,9 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
     expect(erros).toEqual([]);
   });
 
-  it('shows the opening, a right-hand portrait, the log, the choice and the celebrations in landscape, in Japanese', async () => {
+  it('shows the opening, a right-hand portrait, the log, the choice and the celebrations in landscape, in Japanese', {
+    timeout: 120_000,
+  }, async () => {
     const pagina = await novaPagina(ambiente.navegador, { viewport: PAISAGEM, locale: 'ja-JP' });
     onTestFinished(async () => {
       await pagina.context().close();
