@@ -10,6 +10,7 @@ import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
+import { rotasSocial } from './social.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
 import { rotasTesteCondicoes } from './testeCondicoes.ts';
@@ -22,6 +23,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
+    ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
     ...rotasDosServidores(opcoes),

@@ -17,6 +17,7 @@ import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
+import { textosSocial } from './social.ts';
 
 /** Every group of the text table, registered in order; a later group's row replaces an earlier one. */
 export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [
@@ -37,6 +38,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHud,
   textosAoVivo,
   textosCamera,
+  textosSocial,
   textosHistoria,
 ];
 
