@@ -81,6 +81,11 @@ function lerCorpo(req: IncomingMessage): Promise<Buffer | null> {
 
 function enviar(res: ServerResponse, resposta: Resposta): void {
   if (res.headersSent || res.destroyed) return;
+  // Status 0: the connection drops with no reply at all, as a lost network would.
+  if (resposta.status === 0) {
+    res.destroy();
+    return;
+  }
   const cabecalhos: Record<string, string> = { 'cache-control': 'no-store', ...resposta.cabecalhos };
   let corpo: string | Uint8Array = '';
   if (resposta.texto !== undefined) {

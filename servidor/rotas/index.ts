@@ -1,4 +1,5 @@
 import type { Rota } from '../rotas.ts';
+import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -29,6 +30,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...(opcoes.teste
       ? [

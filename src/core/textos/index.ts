@@ -1,4 +1,5 @@
 import { I18n, type TresTextos } from '../i18n.ts';
+import { textosAdmin } from './admin.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
@@ -39,6 +40,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosAoVivo,
   textosCamera,
   textosSocial,
+  textosAdmin,
   textosHistoria,
 ];
 
