@@ -6,6 +6,7 @@ import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
@@ -34,6 +35,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...rotasStaff(opcoes),
+    ...rotasHistoria,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -44,6 +46,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
           ...rotasTesteComunidade,
+          ...rotasTesteHistoria,
         ]
       : []),
   ];

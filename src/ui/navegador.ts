@@ -33,6 +33,8 @@ export interface OpcoesEntrada {
   alinhamento?: { readonly x: number; readonly y: number };
   /** What assistive technology reads for the barrier. */
   rotulo?: string;
+  /** Dialogs: the content fills the whole layer, places itself and plays its own entrance. */
+  cheia?: boolean;
 }
 
 export interface Entrada {

@@ -78,11 +78,6 @@ function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string,
   return abrirFolha(contexto, () => <PainelEmBreve id={id} icone={icone} nome={id} />, icone, titulo);
 }
 
-/** The daily gift. */
-export async function abrirDiario(contexto: ContextoVista | null, _personagem: number): Promise<void> {
-  await folhaEmBreve(contexto, 'diario', 'bau', t('menu.diario', 'Presente'));
-}
-
 /** The news list. */
 export async function abrirNovidades(contexto: ContextoVista | null): Promise<void> {
   await folhaEmBreve(contexto, 'novidades', 'raio', t('menu.novidades', 'Novidades'));
