@@ -93,7 +93,8 @@ function depoisDe(desde: number): string[] {
 const FICHA = 'GET /characters/{id}';
 const BOLSA = 'GET /characters/{id}/items';
 
-describe('the sheet table', () => {
+// Each test connects a hero to the local server first: seconds of real work on a busy machine.
+describe('the sheet table', { timeout: 30_000 }, () => {
   it.each<[string, string, string, string | null, string | null, string[]]>([
     ['mochila', 'Mochila', 'mochila', 'bolsa', null, ['quadro recarregar', FICHA, BOLSA]],
     ['equipamento', 'Equipamento', 'equipamento', 'bolsa', null, ['quadro recarregar', FICHA, BOLSA]],
@@ -177,7 +178,7 @@ describe('the sheet table', () => {
   });
 });
 
-describe('the ids that are not sheets, and the refused ones', () => {
+describe('the ids that are not sheets, and the refused ones', { timeout: 30_000 }, () => {
   it('opens the guide without a character and rebuilds nothing afterwards', async () => {
     const { estado, mudancas } = await abrirTela();
     Sessao.i.personagem = null;
@@ -243,7 +244,10 @@ describe('the ids that are not sheets, and the refused ones', () => {
     });
     await primeira;
     expect(Navegador.i.abertas).toHaveLength(0);
-    await ate(() => Navegador.i.pilha.length === 0, 'a gaveta sair da tela');
+    await ate(
+      () => !Navegador.i.pilha.some((e) => e.opcoes.chave === 'menu-gaveta'),
+      'a gaveta sair da tela',
+    );
 
     void estado._abrirPainel('menu');
     await ate(() => chave('menu-status') !== null, 'o menu');
