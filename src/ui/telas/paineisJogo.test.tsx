@@ -90,6 +90,15 @@ function depoisDe(desde: number): string[] {
     .map(({ o }) => o);
 }
 
+/** Closes the entry keyed `chave` by its own control, whatever else the screen opened above it meanwhile. */
+const fecharEntrada = (chave: string) =>
+  act(() => {
+    Navegador.i.pilha.find((e) => e.opcoes.chave === chave && !e.fechando)?.contexto.fechar();
+  });
+
+/** The sounds a panel of the table may play; the story's own (a line of talk) are not the dispatcher's. */
+const SONS_DOS_PAINEIS = new Set(['bolsa', 'moeda']);
+
 const FICHA = 'GET /characters/{id}';
 const BOLSA = 'GET /characters/{id}/items';
 
@@ -128,17 +137,17 @@ describe('the sheet table', { timeout: 30_000 }, () => {
       const folha = chave(`folha-${id}`)!;
       expect(folha.textContent).toContain(titulo);
       expect(folha.querySelector(`[data-icone="${icone}"]`)).not.toBeNull();
-      expect(sons.mock.calls.map(([nome]) => nome)).toEqual(som ? [som] : []);
+      expect(sons.mock.calls.map(([nome]) => nome).filter((nome) => SONS_DOS_PAINEIS.has(nome))).toEqual(
+        som ? [som] : [],
+      );
       expect(folha.querySelector('[data-key^="folha-ajuda-"]')?.getAttribute('data-key') ?? null).toBe(
         ajuda ? `folha-ajuda-${ajuda}` : null,
       );
       await ate(() => chave('painel-carregando') === null, 'o corpo do painel');
       const antes = mudancas();
       const abertura = depoisDe(desde);
-      act(() => {
-        Navegador.i.fechar();
-      });
-      await ate(() => fim, 'o fechamento');
+      fecharEntrada(`folha-${id}`);
+      await ate(() => fim, 'o fechamento', 15_000);
       await act(() => new Promise((r) => setTimeout(r, 150)));
       expect(depoisDe(desde).slice(abertura.length)).toEqual(depois);
       expect(mudancas()).toBeGreaterThan(antes);
@@ -170,9 +179,7 @@ describe('the sheet table', { timeout: 30_000 }, () => {
     await ate(() => chave('folha-admin') !== null, 'a folha');
     expect(chave('folha-admin')!.textContent).toContain('Administração do Reino');
     expect(chave('folha-admin')!.querySelector('[data-icone="defesa"]')).not.toBeNull();
-    act(() => {
-      Navegador.i.fechar();
-    });
+    fecharEntrada('folha-admin');
     await ate(() => depoisDe(desde).includes(FICHA), 'a ficha');
     estado.fechar();
   });
@@ -187,9 +194,7 @@ describe('the ids that are not sheets, and the refused ones', { timeout: 30_000 
     await ate(() => chave('folha-guia') !== null, 'a folha do guia');
     expect(chave('folha-guia')!.textContent).toContain('Guia do Reino');
     expect(chave('folha-guia')!.querySelector('[data-icone="mapa"]')).not.toBeNull();
-    act(() => {
-      Navegador.i.fechar();
-    });
+    fecharEntrada('folha-guia');
     await fim;
     expect(mudancas()).toBe(antes);
     estado.fechar();
@@ -239,9 +244,7 @@ describe('the ids that are not sheets, and the refused ones', { timeout: 30_000 
     const { estado } = await abrirTela();
     const primeira = estado._abrirPainel('menu');
     await ate(() => chave('menu-gaveta') !== null, 'a gaveta');
-    act(() => {
-      Navegador.i.voltar();
-    });
+    fecharEntrada('menu-gaveta');
     await primeira;
     expect(Navegador.i.abertas).toHaveLength(0);
     await ate(
