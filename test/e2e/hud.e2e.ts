@@ -54,7 +54,10 @@ describe.skipIf(!temChromium)('the HUD, end to end', () => {
     'opens the menu, its sheets and the notices, and follows the hero, in %s',
     async (nome, viewport) => {
       const pagina = await novaPagina(ambiente.navegador, { viewport });
-      onTestFinished(() => pagina.context().close());
+      onTestFinished(async () => {
+        await pagina.context().close();
+        await post('/__teste/atores/limpar', {});
+      });
       const erros: string[] = [];
       pagina.on('pageerror', (e) => erros.push(e.message));
       const { id, conta } = await entrar(pagina, `Percival ${nome}`);
@@ -199,13 +202,13 @@ describe.skipIf(!temChromium)('the HUD, end to end', () => {
       await letreiro.waitFor({ state: 'detached' });
       expect(await pagina.locator(chave('cartao-regiao')).getAttribute('data-cena')).toBe('camelot');
 
-      // A target takes the tracker's place.
-      await post('/__teste/jogo/quadro', {
-        charId: id,
-        quadro: { type: 'target', id: 999_999, nome: 'Slime', hp: 3, hpMax: 10 },
-      });
+      // A monster beside the hero, taken as the target by the action button: its bar takes the tracker's place.
+      const cena = (await post('/__teste/atores/cena', { charId: id })).json as { monstro: { id: number } };
+      await expect.poll(() => pagina.locator(chave('hud-acao')).getAttribute('aria-label')).toBe('Atacar');
+      await pagina.click(chave('hud-acao'));
+      await expect.poll(() => frames(id, 'atacar').some((r) => r.quadro.id === cena.monstro.id)).toBe(true);
       await pagina.locator(chave('hud-alvo')).waitFor();
-      expect(await pagina.locator(chave('hud-alvo-nome')).textContent()).toBe('Slime');
+      await expect.poll(() => pagina.locator(chave('hud-alvo-nome')).textContent()).toBe('Gosma Nv 1');
       expect(await rastreador.count()).toBe(0);
       await guardarTela(pagina, `hud-alvo-${nome}`);
       expect(erros).toEqual([]);
