@@ -1,5 +1,6 @@
 import type { Rota } from '../rotas.ts';
 import { rotasContas } from './contas.ts';
+import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
@@ -19,6 +20,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasDosCosmeticos(opcoes),
     ...(opcoes.teste ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores] : []),
   ];
 }

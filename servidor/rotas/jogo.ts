@@ -4,11 +4,14 @@ import { exigirConta } from './sessao.ts';
 
 /*
  * What the game screen asks for when it opens and while it runs: the shop summary, the unread-mail count, the
- * friend-request counter, the guest limits, the server list and choice, the live-ops events, the equipped
- * cosmetics and the profile photo. A test peer: quiet defaults that a test can replace with `servidor.rota`.
+ * friend-request counter, the guest limits, the server list and choice and the live-ops events. A test peer:
+ * quiet defaults that a test can replace with `servidor.rota`.
  */
 
-function comConta(tratar: (pedido: Pedido, contaId: number) => Resposta): (pedido: Pedido) => Resposta {
+/** A route for a signed-in account: the others get the session's refusal. */
+export function comConta(
+  tratar: (pedido: Pedido, contaId: number) => Resposta,
+): (pedido: Pedido) => Resposta {
   return (pedido) => {
     const dono = exigirConta(pedido);
     if ('resposta' in dono) return dono.resposta;
@@ -80,12 +83,6 @@ export const rotasJogo: Rota[] = [
       json(200, { eventos: [], multiplicadores: {}, armas_miticas: [], bonus_gemas_pct: 0 }),
     ),
   },
-  {
-    metodo: 'GET',
-    caminho: '/cosmeticos',
-    tratar: comConta(() => json(200, { itens: [], equipado: {} })),
-  },
-  { metodo: 'GET', caminho: '/fotos/minha', tratar: comConta(() => json(200, { url: null, estado: null })) },
 ];
 
 /** Test-only: what the world received from a hero, and dropping a hero's socket from the server's side. */

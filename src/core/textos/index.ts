@@ -6,6 +6,7 @@ import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHud } from './hud.ts';
+import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
 import { textosMapa } from './mapa.ts';
@@ -14,6 +15,7 @@ import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
+import { textosSocial } from './social.ts';
 
 /** Every group of the text table, registered in order; a later group's row replaces an earlier one. */
 export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [
@@ -32,6 +34,8 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosJogo,
   textosHabilidades,
   textosHud,
+  textosItens,
+  textosSocial,
 ];
 
 export function registrarTextos(): void {
