@@ -215,7 +215,8 @@ export function pintarRetrato(ctx: CanvasRenderingContext2D, cena: CenaRetrato, 
     const longe = S + 2 * m + 100;
     ctx.save();
     ctx.shadowColor = corCss(((Math.round(g * 255) << 24) | (C & 0xffffff)) >>> 0);
-    ctx.shadowBlur = 10 * u;
+    // A blur radius of 10 units is a Gaussian of sigma 10 × 0.577 + 0.5 units; a canvas blur is twice sigma.
+    ctx.shadowBlur = 2 * (10 * 0.57735 + 0.5) * u;
     ctx.shadowOffsetX = longe;
     ctx.fillStyle = '#000';
     const e = 6 * u - 1.5 * u;
