@@ -61,7 +61,7 @@ describe('the staff view of a photo record', () => {
     const tile = container.querySelector('[data-key="foto-corrompida"]');
     expect(tile?.textContent).toBe('A');
     expect(container.querySelector('img')).toBeNull();
-    expect((tile?.parentElement as HTMLElement).style.borderRadius).toBe('');
+    expect((tile!.parentElement as HTMLElement).style.borderRadius).toBe('');
   });
 
   it('ignores keys of the wrong type', () => {

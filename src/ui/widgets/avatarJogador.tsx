@@ -61,7 +61,6 @@ const CIRCULO: CSSProperties = { borderRadius: '50%', overflow: 'hidden' };
  */
 function FotoSobreDisco({ src, disco, tamanho }: { src: string; disco: ReactNode; tamanho: number }) {
   const [estado, setEstado] = useState<'carregando' | 'pronta' | 'falhou'>('carregando');
-  useEffect(() => setEstado('carregando'), [src]);
   return (
     <div style={{ position: 'relative', width: tamanho, height: tamanho }}>
       {estado !== 'pronta' ? <div style={{ position: 'absolute', inset: 0 }}>{disco}</div> : null}
@@ -107,7 +106,7 @@ export function AvatarJogador({
       data-key="avatar-jogador"
       style={{ ...CIRCULO, width: tamanho, height: tamanho, flex: 'none' }}
     >
-      {foto !== '' ? <FotoSobreDisco src={foto} disco={disco} tamanho={tamanho} /> : disco}
+      {foto !== '' ? <FotoSobreDisco key={foto} src={foto} disco={disco} tamanho={tamanho} /> : disco}
     </div>
   );
 }
@@ -124,14 +123,22 @@ function deBase64(texto: string): Uint8Array | null {
   }
 }
 
-function FotoDeDados({ bytes, disco, tamanho }: { bytes: Uint8Array; disco: ReactNode; tamanho: number }) {
+function FotoDeDados({
+  bytes,
+  disco,
+  tamanho,
+}: {
+  bytes: Uint8Array;
+  disco: ReactNode;
+  tamanho: number;
+}): ReactNode {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     const endereco = URL.createObjectURL(new Blob([bytes as BlobPart]));
     setUrl(endereco);
     return () => URL.revokeObjectURL(endereco);
   }, [bytes]);
-  return url ? <FotoSobreDisco src={url} disco={disco} tamanho={tamanho} /> : <>{disco}</>;
+  return url ? <FotoSobreDisco key={url} src={url} disco={disco} tamanho={tamanho} /> : disco;
 }
 
 const AMBAR = '#F0B429';
