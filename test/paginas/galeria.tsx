@@ -53,6 +53,7 @@ import { pintarBarra } from '../../src/ui/widgets/pinturas.ts';
 import urlIcones from '../fixtures/ui/icones.png';
 import urlMadeira from '../fixtures/ui/madeira.png';
 import urlMoldura from '../fixtures/ui/moldura.png';
+import { cosmeticos, prepararFolhasCosmeticos, SecoesCosmeticos } from './galeriaCosmeticos.tsx';
 
 const RARIDADES = ['comum', 'incomum', 'raro', 'epico', 'lendario', 'mitico'] as const;
 
@@ -401,7 +402,19 @@ function Acoes() {
   );
 }
 
-function Galeria({ modo }: { modo: string }) {
+function Galeria({ modo, so }: { modo: string; so: string | null }) {
+  if (so === 'cosmeticos')
+    return (
+      <HospedeNavegador>
+        <main
+          data-key="galeria"
+          data-folha={modo}
+          style={{ padding: 12, background: corCss(Cores.fundo), minHeight: '100%' }}
+        >
+          <SecoesCosmeticos />
+        </main>
+      </HospedeNavegador>
+    );
   return (
     <HospedeNavegador>
       <main
@@ -416,6 +429,7 @@ function Galeria({ modo }: { modo: string }) {
         <Icones />
         <Tema />
         <Acoes />
+        <SecoesCosmeticos />
       </main>
     </HospedeNavegador>
   );
@@ -430,19 +444,21 @@ const galeria = {
   Navegador,
   GanchoAjuda,
   mostrarAviso,
+  cosmeticos,
 };
 (globalThis as unknown as { galeria: typeof galeria }).galeria = galeria;
 export type ApiGaleria = typeof galeria;
 
 async function iniciar(): Promise<void> {
-  const modo = new URLSearchParams(location.search).get('folha') ?? 'fixa';
+  const consulta = new URLSearchParams(location.search);
+  const modo = consulta.get('folha') ?? 'fixa';
   registrarTextos();
   aplicarTema(montarTema());
   document.body.style.margin = '0';
-  await Promise.all([carregarFontes(), prepararFolhas(modo)]);
+  await Promise.all([carregarFontes(), prepararFolhas(modo), prepararFolhasCosmeticos(modo)]);
   const raiz = document.getElementById('raiz')!;
   raiz.style.height = '100vh';
-  createRoot(raiz).render(<Galeria modo={modo} />);
+  createRoot(raiz).render(<Galeria modo={modo} so={consulta.get('so')} />);
   requestAnimationFrame(() => raiz.setAttribute('data-pronta', '1'));
 }
 

@@ -7,7 +7,6 @@ import { Sessao } from '../../core/sessao.ts';
 import { atorVisual } from '../../engine/tiles.ts';
 import { AreaTransferencia } from '../../plataforma/areaTransferencia.ts';
 import { Hospedeiro } from '../../plataforma/hospedeiro.ts';
-import { enderecoAsset } from '../assets.ts';
 import { ARTE_ABERTURA } from '../fundoZendra.tsx';
 import { type ContextoVista, Navegador, useContextoVista } from '../navegador.ts';
 import { css, textoDestaque } from '../tema.ts';
@@ -15,7 +14,7 @@ import { useValor } from '../useNotificador.ts';
 import { origemAtor } from './atorPixel.tsx';
 import { BotaoFechar, BotaoZendra } from './botoes.tsx';
 import { Janela } from './caixa.tsx';
-import { useImagemRede } from './imagensRede.ts';
+import { arteEmbalada, useImagemRede } from './imagensRede.ts';
 import { LonaPixel } from './lonaPixel.tsx';
 import {
   ALTURA_CARTAO,
@@ -68,7 +67,7 @@ export function carregarFontesCartao(): Promise<void> {
 /** The invitation card: the hero, its rank and level, and the player's code. */
 export function CartaoHeroi({ codigo, aoPintar }: { codigo: string; aoPintar?: (cena: CenaCartao) => void }) {
   const idioma = useValor(I18n.idioma);
-  const fundo = useImagemRede(enderecoAsset(ARTE_ABERTURA));
+  const fundo = useImagemRede(arteEmbalada(ARTE_ABERTURA));
   const [comFontes, setComFontes] = useState(false);
   useEffect(() => {
     let vivo = true;

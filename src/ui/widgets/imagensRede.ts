@@ -1,11 +1,16 @@
 import { useEffect, useState } from 'react';
-import type { ImagemFolha } from '../../engine/sprites.ts';
+import { type ImagemFolha, Sprites } from '../../engine/sprites.ts';
 
 /*
  * Pictures loaded by address for the portraits and avatars (packaged art and photos), shared by every view that
  * shows the same address and decoded once. Photos can be decoded at a chosen width, never enlarged. The cache is
  * bounded: the pictures used least recently go first.
  */
+
+/** A packaged picture's address, from the same root as the sprite sheets. */
+export function arteEmbalada(caminho: string): string {
+  return `${Sprites.raizAssets}${caminho}`;
+}
 
 interface Entrada {
   imagem: ImagemFolha | null;

@@ -91,12 +91,19 @@ function texto(
     alinhar?: CanvasTextAlign;
     largura?: number;
     espacamento?: number;
+    /** Shrinks the text to fit the width instead of cutting it. */
+    encolher?: boolean;
   } = {},
 ): number {
   const tamanho = opcoes.tamanho ?? estilo.tamanho;
   const altura = tamanho * (estilo.alturaLinha ?? 1.2);
   ctx.font = fonteCanvas({ ...estilo, tamanho });
   ctx.letterSpacing = `${opcoes.espacamento ?? estilo.espacamento ?? 0}px`;
+  if (opcoes.encolher && opcoes.largura !== undefined) {
+    const medida = ctx.measureText(valor).width;
+    if (medida > opcoes.largura)
+      ctx.font = fonteCanvas({ ...estilo, tamanho: Math.max(8, (tamanho * opcoes.largura) / medida) });
+  }
   ctx.textAlign = opcoes.alinhar ?? 'left';
   ctx.textBaseline = 'middle';
   let linha = valor;
@@ -193,6 +200,7 @@ export function pintarCartao(contexto: CanvasRenderingContext2D, r: number, cena
   cy += texto(ctx, tituloDoNivel(cena.heroi.nivel), colunaX, cy, textoSecundario, {
     cor: 0xffffd98a,
     largura: colunaW,
+    encolher: true,
   });
   cy += 4;
   texto(ctx, cena.nivelTexto, colunaX, cy, textoTitulo, { tamanho: 30, cor: 0xffe8b84b, largura: colunaW });

@@ -9,10 +9,9 @@ import {
   folhaAnimada,
 } from '../../core/cosmVisual.ts';
 import type { Retangulo } from '../../engine/sprites.ts';
-import { enderecoAsset } from '../assets.ts';
 import { origemAtor, useMovimentoReduzido } from './atorPixel.tsx';
 import { origemRosto } from './atorRosto.tsx';
-import { type ImagemCarregada, useImagemRede } from './imagensRede.ts';
+import { arteEmbalada, type ImagemCarregada, useImagemRede } from './imagensRede.ts';
 import {
   animaRetrato,
   type CenaRetrato,
@@ -86,10 +85,10 @@ export function RetratoPerfil({
   const fotoUrl = avatar ? enderecoFoto(avatar.foto, Cfg.raizApi, u) : null;
 
   const foto = useImagemRede(fotoUrl, larguraFoto(u));
-  const imgAvatar = useImagemRede(caminhoAv ? enderecoAsset(caminhoAv) : null);
-  const imgFolhaAv = useImagemRede(folhaAv ? enderecoAsset(folhaAv.caminho) : null);
-  const imgMoldura = useImagemRede(enderecoAsset(caminhoMoldura(arteMoldura)));
-  const imgFolhaMo = useImagemRede(folhaMo ? enderecoAsset(folhaMo.caminho) : null);
+  const imgAvatar = useImagemRede(caminhoAv ? arteEmbalada(caminhoAv) : null);
+  const imgFolhaAv = useImagemRede(folhaAv ? arteEmbalada(folhaAv.caminho) : null);
+  const imgMoldura = useImagemRede(arteEmbalada(caminhoMoldura(arteMoldura)));
+  const imgFolhaMo = useImagemRede(folhaMo ? arteEmbalada(folhaMo.caminho) : null);
   const rosto = origemRosto(classe) ?? origemAtor(classe, 0, 0);
 
   const cena = (t: number, lado: number): CenaRetrato => {
@@ -226,7 +225,7 @@ export function QuadroDeFolha({
     >
       <img
         alt=""
-        src={enderecoAsset(caminho)}
+        src={arteEmbalada(caminho)}
         style={{
           position: 'absolute',
           width: `${colunas * 100}%`,
