@@ -75,6 +75,56 @@ describe.skipIf(!temChromium)(
       await pagina.context().close();
     });
 
+    /** RGBA of one backing pixel of the canvas under `seletor`. */
+    const pixelDe = (pagina: Page, seletor: string, x: number, y: number) =>
+      pagina.evaluate(
+        ([s, px, py]) => {
+          const lona = document.querySelector<HTMLCanvasElement>(s as string)!;
+          return Array.from(lona.getContext('2d')!.getImageData(px as number, py as number, 1, 1).data);
+        },
+        [seletor, x, y] as const,
+      );
+
+    it.concurrent.each([
+      [1, 2],
+      [1.5, 3],
+    ])('paints the rarity corner at ratio %d in UI pixels of %d device pixels', async (razao, p) => {
+      const { pagina } = await abrir({ ...RETRATO, deviceScaleFactor: razao });
+      const canto = '[data-key="item-epico"] [data-key="quadro-item"] > div:last-of-type canvas';
+      const cor = [0xb4, 0x6f, 0xd6, 255];
+      for (let k = 0; k < 4; k++) {
+        expect(await pixelDe(pagina, canto, 2 * p, (k + 2) * p)).toEqual(cor);
+        expect(await pixelDe(pagina, canto, 2 * p + (4 - k) * p - 1, (k + 3) * p - 1)).toEqual(cor);
+        expect((await pixelDe(pagina, canto, 2 * p + (4 - k) * p, (k + 2) * p))[3]).toBe(0);
+      }
+      expect((await pixelDe(pagina, canto, 2 * p - 1, 2 * p))[3]).toBe(0);
+      // A "comum" item has no corner: its frame and its icon only.
+      expect(await pagina.locator('[data-key="item-comum"] canvas').count()).toBe(2);
+      expect(await pagina.locator('[data-key="item-epico"] canvas').count()).toBe(3);
+      await pagina.context().close();
+    });
+
+    it('paints a still portrait with its picture in the window, a glow by rarity and the dimmed look', async () => {
+      const { pagina } = await abrir();
+      await pagina.waitForTimeout(300);
+      const lona = (chave: string) => `[data-key="${chave}"] canvas`;
+      const m = 16;
+      // The picture fills the window from (12, 12) to (52, 52).
+      for (const [x, y] of [
+        [12, 12],
+        [51, 51],
+        [30, 30],
+      ] as const)
+        expect((await pixelDe(pagina, lona('retrato-lendario-parado'), m + x, m + y))[3]).toBe(255);
+      expect((await pixelDe(pagina, lona('retrato-lendario-parado'), m - 1, m + 32))[3]).toBeGreaterThan(0);
+      expect((await pixelDe(pagina, lona('retrato-comum-parado'), m - 1, m + 32))[3]).toBe(0);
+      const [r, g, b, a] = await pixelDe(pagina, lona('retrato-apagado'), m + 30, m + 30);
+      expect(Math.abs(a! - 217)).toBeLessThanOrEqual(2);
+      expect(b!).toBeGreaterThanOrEqual(r!);
+      expect(Math.abs(r! - g!)).toBeLessThanOrEqual(r! * 0.3 + 2);
+      await pagina.context().close();
+    });
+
     it('draws a portrait from the server, asking small portraits for the small photo, moving with the clock', async () => {
       const { pagina, erros } = await abrir();
       const { conta } = await entrar(pagina);

@@ -149,6 +149,26 @@ export async function compartilharCartao(
   return (await AreaTransferencia.copiar(texto)) ? 'copiado' : 'falhou';
 }
 
+/** Room the preview keeps round the card: the dialog's margins, its title plate and frame, the button. */
+const EM_VOLTA_DO_CARTAO = 190;
+
+/** The card's scale in the preview: whole on a tall screen, shrunk to fit a short one (a phone on its side). */
+function escalaDoCartao(): number {
+  const altura = globalThis.innerHeight;
+  if (typeof altura !== 'number' || altura <= 0) return 1;
+  return Math.min(1, Math.max(0.4, (altura - EM_VOLTA_DO_CARTAO) / ALTURA_CARTAO));
+}
+
+function useEscalaDoCartao(): number {
+  const [escala, setEscala] = useState(escalaDoCartao);
+  useEffect(() => {
+    const ajustar = () => setEscala(escalaDoCartao());
+    globalThis.addEventListener?.('resize', ajustar);
+    return () => globalThis.removeEventListener?.('resize', ajustar);
+  }, []);
+  return escala;
+}
+
 /** The preview dialog: the card and its share button. */
 export function Previa({
   codigo,
@@ -165,6 +185,7 @@ export function Previa({
   const [compartilhando, setCompartilhando] = useState(false);
   const ocupado = useRef(false);
   const cena = useRef<CenaCartao | null>(null);
+  const escala = useEscalaDoCartao();
   const compartilhar = async () => {
     if (ocupado.current) return;
     ocupado.current = true;
@@ -196,12 +217,16 @@ export function Previa({
             <div style={{ height: 8 }} />
           </>
         ) : null}
-        <CartaoHeroi
-          codigo={codigo}
-          aoPintar={(c) => {
-            cena.current = c;
-          }}
-        />
+        <div style={{ width: LARGURA_CARTAO * escala, height: ALTURA_CARTAO * escala }}>
+          <div style={{ transform: escala < 1 ? `scale(${escala})` : undefined, transformOrigin: '0 0' }}>
+            <CartaoHeroi
+              codigo={codigo}
+              aoPintar={(c) => {
+                cena.current = c;
+              }}
+            />
+          </div>
+        </div>
         <div style={{ height: 12 }} />
         <BotaoZendra
           texto={I18n.tr('social.compartilhar', 'Compartilhar convite')}
