@@ -53,7 +53,12 @@ import { pintarBarra } from '../../src/ui/widgets/pinturas.ts';
 import urlIcones from '../fixtures/ui/icones.png';
 import urlMadeira from '../fixtures/ui/madeira.png';
 import urlMoldura from '../fixtures/ui/moldura.png';
-import { cosmeticos, prepararFolhasCosmeticos, SecoesCosmeticos } from './galeriaCosmeticos.tsx';
+import {
+  BancadaRetratos,
+  cosmeticos,
+  prepararFolhasCosmeticos,
+  SecoesCosmeticos,
+} from './galeriaCosmeticos.tsx';
 
 const RARIDADES = ['comum', 'incomum', 'raro', 'epico', 'lendario', 'mitico'] as const;
 
@@ -412,6 +417,18 @@ function Galeria({ modo, so }: { modo: string; so: string | null }) {
           style={{ padding: 12, background: corCss(Cores.fundo), minHeight: '100%' }}
         >
           <SecoesCosmeticos />
+        </main>
+      </HospedeNavegador>
+    );
+  if (so === 'bancada')
+    return (
+      <HospedeNavegador>
+        <main
+          data-key="galeria"
+          data-folha={modo}
+          style={{ background: corCss(Cores.fundo), minHeight: '100%' }}
+        >
+          <BancadaRetratos />
         </main>
       </HospedeNavegador>
     );

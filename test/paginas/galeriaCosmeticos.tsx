@@ -27,6 +27,7 @@ import {
   RetratoPerfil,
   TituloSecao,
 } from '../../src/ui/widgets/index.ts';
+import { RelogioQuadros } from '../../src/ui/widgets/relogioQuadros.ts';
 
 const RARIDADES = ['comum', 'incomum', 'raro', 'epico', 'lendario', 'mitico'] as const;
 
@@ -227,6 +228,33 @@ function Acoes() {
   );
 }
 
+const BANCADA = Array.from({ length: 30 }, (_, i) => `retrato-${i + 1}`);
+
+/** Thirty moving portraits of every moving kind, for the frame benchmark. */
+export function BancadaRetratos() {
+  const pares = POR_RARIDADE.filter(([r]) => r !== 'comum');
+  const [mostrar, setMostrar] = useState(false);
+  cosmeticos.mostrarBancada = () => setMostrar(true);
+  if (!mostrar) return null;
+  return (
+    <div data-key="bancada-retratos" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: 16 }}>
+      {BANCADA.map((id, i) => {
+        const [, avatar, moldura] = pares[i % pares.length]!;
+        return (
+          <RetratoPerfil
+            key={id}
+            avatar={avatar}
+            moldura={moldura}
+            classe="knight"
+            tamanho={i % 3 ? 64 : 96}
+            animado
+          />
+        );
+      })}
+    </div>
+  );
+}
+
 export function SecoesCosmeticos() {
   return (
     <>
@@ -250,6 +278,7 @@ async function medir(bytes: Uint8Array): Promise<{ largura: number; altura: numb
 
 /** What the browser tests call inside the page. */
 export const cosmeticos = {
+  RelogioQuadros,
   MeuRetrato,
   Mundo,
   Sessao,
@@ -288,6 +317,57 @@ export const cosmeticos = {
     Hospedeiro.usar(ponte);
     (globalThis as { pedidosHospedeiro?: unknown }).pedidosHospedeiro = pedidos;
     return pedidos;
+  },
+  /** Milliseconds the portraits take per frame (their listeners of the shared clock), and the frame interval. */
+  async medirRetratos(
+    segundos: number,
+  ): Promise<{ quadros: number; pinturaMs: number; intervaloMs: number }> {
+    const amostras: number[] = [];
+    let inicio = 0;
+    let anterior = 0;
+    const intervalos: number[] = [];
+    // The first listener of the clock runs before every portrait, the last one after them all.
+    const soltarInicio = RelogioQuadros.ouvir((agora) => {
+      inicio = performance.now();
+      if (anterior) intervalos.push(agora - anterior);
+      anterior = agora;
+    });
+    cosmeticos.mostrarBancada();
+    await new Promise((r) => setTimeout(r, 500));
+    const soltarFim = RelogioQuadros.ouvir(() => {
+      if (inicio) amostras.push(performance.now() - inicio);
+    });
+    await new Promise((r) => setTimeout(r, segundos * 1000));
+    soltarFim();
+    soltarInicio();
+    const media = (l: number[]) => l.reduce((a, b) => a + b, 0) / Math.max(1, l.length);
+    return {
+      quadros: amostras.length,
+      pinturaMs: media(amostras),
+      intervaloMs: media(intervalos.slice(-amostras.length)),
+    };
+  },
+  mostrarBancada: () => {},
+  /** Milliseconds to prepare a picture of w x h (JPEG), or the failure code. */
+  async medirPreparo(w: number, h: number): Promise<{ ms: number; resultado: string }> {
+    const lona = new OffscreenCanvas(w, h);
+    const ctx = lona.getContext('2d')!;
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, '#124e89');
+    g.addColorStop(1, '#feae34');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    const bytes = new Uint8Array(
+      await (await lona.convertToBlob({ type: 'image/jpeg', quality: 0.85 })).arrayBuffer(),
+    );
+    lona.width = 0;
+    const t0 = performance.now();
+    try {
+      const png = await Fotos.preparar(bytes);
+      return { ms: performance.now() - t0, resultado: `${png.length} bytes` };
+    } catch (erro) {
+      return { ms: performance.now() - t0, resultado: String(erro) };
+    }
   },
   async escolherFoto(alvo: string): Promise<ResultadoFoto> {
     try {

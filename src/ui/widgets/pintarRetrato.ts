@@ -194,13 +194,62 @@ function desenhar(
   ctx.filter = 'none';
 }
 
+/** Surfaces a moving portrait keeps between frames: its frame layer and its glow at full strength. */
+export interface CacheRetrato {
+  camada: Superficie | null;
+  brilho: Superficie | null;
+  chaveBrilho: string;
+}
+
+export function novoCacheRetrato(): CacheRetrato {
+  return { camada: null, brilho: null, chaveBrilho: '' };
+}
+
+/**
+ * The glow at full strength on its own surface (drawn at the strength of the moment through the alpha): a box
+ * inset 6 units casting a shadow of the rarity colour, spread 1.5 and blurred 10 units. A blur radius of 10 is a
+ * Gaussian of sigma 10 × 0.577 + 0.5; a canvas blur is twice sigma. Only the shadow shows: the box itself is
+ * drawn far off to the left and its shadow thrown back.
+ */
+function brilhoPronto(
+  cache: CacheRetrato | undefined,
+  nova: NovaSuperficie,
+  S: number,
+  m: number,
+  u: number,
+  C: Cor,
+): Superficie {
+  const chave = `${S}|${C}`;
+  if (cache?.brilho && cache.chaveBrilho === chave) return cache.brilho;
+  const total = Math.ceil(S + 2 * m);
+  const sup = nova(total, total);
+  const ctx = sup.getContext('2d') as CanvasRenderingContext2D;
+  const longe = total + 100;
+  ctx.shadowColor = corCss((0xff000000 | (C & 0xffffff)) >>> 0);
+  ctx.shadowBlur = 2 * (10 * 0.57735 + 0.5) * u;
+  ctx.shadowOffsetX = longe;
+  ctx.fillStyle = '#000';
+  const e = 6 * u - 1.5 * u;
+  ctx.fillRect(m + e - longe, m + e, S - 2 * e, S - 2 * e);
+  if (cache) {
+    cache.brilho = sup;
+    cache.chaveBrilho = chave;
+  }
+  return sup;
+}
+
 const ARCO_MITICO = [0xffe8656c, 0xffe8b84b, 0xff4fa96b, 0xff4e8bd6, 0xffb46fd6, 0xffe8656c];
 
 /**
  * Paints the portrait with its top-left corner at (m, m), m = MARGEM_UNIDADES units, on a canvas of side
  * lado + 2m; `nova` gives the offscreen surface the frame layer is composed on.
  */
-export function pintarRetrato(ctx: CanvasRenderingContext2D, cena: CenaRetrato, nova: NovaSuperficie): void {
+export function pintarRetrato(
+  ctx: CanvasRenderingContext2D,
+  cena: CenaRetrato,
+  nova: NovaSuperficie,
+  cache?: CacheRetrato,
+): void {
   const S = cena.lado;
   const u = S / 64;
   const m = MARGEM_UNIDADES * u;
@@ -211,16 +260,10 @@ export function pintarRetrato(ctx: CanvasRenderingContext2D, cena: CenaRetrato, 
   ctx.translate(m, m);
 
   if (g > 0) {
-    // Only the shadow shows: the box itself is drawn far off to the left and its shadow thrown back.
-    const longe = S + 2 * m + 100;
+    const brilho = brilhoPronto(cache, nova, S, m, u, C);
     ctx.save();
-    ctx.shadowColor = corCss(((Math.round(g * 255) << 24) | (C & 0xffffff)) >>> 0);
-    // A blur radius of 10 units is a Gaussian of sigma 10 × 0.577 + 0.5 units; a canvas blur is twice sigma.
-    ctx.shadowBlur = 2 * (10 * 0.57735 + 0.5) * u;
-    ctx.shadowOffsetX = longe;
-    ctx.fillStyle = '#000';
-    const e = 6 * u - 1.5 * u;
-    ctx.fillRect(e - longe, e, S - 2 * e, S - 2 * e);
+    ctx.globalAlpha = g;
+    ctx.drawImage(brilho as unknown as CanvasImageSource, -m, -m);
     ctx.restore();
     if (r === 'mitico') {
       const arco = ctx.createConicGradient(2 * Math.PI * t, S / 2, S / 2);
@@ -249,8 +292,14 @@ export function pintarRetrato(ctx: CanvasRenderingContext2D, cena: CenaRetrato, 
   }
 
   if (cena.moldura) {
-    const camada = nova(Math.ceil(S), Math.ceil(S));
+    const lado = Math.ceil(S);
+    let camada = cache?.camada;
+    if (!camada || camada.width !== lado || camada.height !== lado) {
+      camada = nova(lado, lado);
+      if (cache) cache.camada = camada;
+    }
     const c2 = camada.getContext('2d') as CanvasRenderingContext2D;
+    c2.clearRect(0, 0, lado, lado);
     desenhar(c2, cena.moldura, 0, 0, S, S);
     const paradas = animando ? paradasFaixa(r, t) : null;
     if (paradas) {

@@ -20,6 +20,7 @@ import {
   type Figura,
   larguraFoto,
   MARGEM_UNIDADES,
+  novoCacheRetrato,
   pintarRetrato,
   raridadeRetrato,
 } from './pintarRetrato.ts';
@@ -123,6 +124,7 @@ export function RetratoPerfil({
   };
 
   const lona = useRef<HTMLCanvasElement>(null);
+  const cache = useRef(novoCacheRetrato());
   const pintar = useRef((_t: number) => {});
   const margem = MARGEM_UNIDADES * u;
   const ladoDispositivo = Math.round(tamanho * razao);
@@ -136,7 +138,7 @@ export function RetratoPerfil({
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, total, total);
     try {
-      pintarRetrato(ctx, cena(t, ladoDispositivo), novaSuperficie);
+      pintarRetrato(ctx, cena(t, ladoDispositivo), novaSuperficie, cache.current);
     } catch {
       // A picture that cannot be drawn (a broken decode) leaves the canvas empty rather than the view broken.
     }
