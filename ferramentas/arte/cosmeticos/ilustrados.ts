@@ -273,25 +273,52 @@ const lobo: Emblema = (ctx, t, s) => {
 };
 
 const falcao: Emblema = (ctx, t, s) => {
+  luzSuave(ctx, 80, 70, 70, '#ffffff', 0.35);
+  for (const lado of [-1, 1]) {
+    caminho(ctx, [
+      [80 + lado * 8, 62],
+      [80 + lado * 40, 34],
+      [80 + lado * 72, 30],
+      [80 + lado * 58, 48],
+      [80 + lado * 66, 52],
+      [80 + lado * 48, 66],
+      [80 + lado * 54, 72],
+      [80 + lado * 30, 84],
+      [80 + lado * 10, 92],
+    ]);
+    encher(ctx, '#c98a5e', '#3e2731', s);
+    ctx.strokeStyle = cor('#3e2731', 0.6);
+    ctx.lineWidth = 2;
+    for (let k = 1; k < 4; k++) {
+      ctx.beginPath();
+      ctx.moveTo(80 + lado * (14 + k * 12), 58 - k * 4);
+      ctx.lineTo(80 + lado * (20 + k * 12), 78 - k * 6);
+      ctx.stroke();
+    }
+  }
   caminho(ctx, [
-    [80, 40],
-    [94, 56],
-    [150, 50],
-    [112, 84],
-    [96, 120],
-    [80, 136],
-    [64, 120],
-    [48, 84],
-    [10, 50],
-    [66, 56],
+    [70, 60],
+    [90, 60],
+    [94, 100],
+    [100, 128],
+    [80, 122],
+    [60, 128],
+    [66, 100],
   ]);
-  encher(ctx, t.luz, t.tinta, s);
+  encher(ctx, '#ead4aa', '#733e39', s);
+  ctx.beginPath();
+  ctx.arc(80, 54, 11, 0, Math.PI * 2);
+  encher(ctx, '#965a44', '#3e2731', s);
   caminho(ctx, [
-    [74, 44],
-    [86, 44],
-    [80, 58],
+    [78, 58],
+    [86, 56],
+    [80, 66],
   ]);
   ctx.fillStyle = '#feae34';
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(84, 51, 2.2, 0, Math.PI * 2);
+  ctx.fillStyle = '#181425';
   ctx.fill();
 };
 
@@ -322,6 +349,11 @@ const espada: Emblema = (ctx, t, s) => {
 };
 
 const torre: Emblema = (ctx, t, s) => {
+  luzSuave(ctx, 112, 44, 46, '#fee761', 0.5);
+  ctx.beginPath();
+  ctx.arc(112, 44, 16, 0, Math.PI * 2);
+  ctx.fillStyle = cor('#fff4b0', 0.95);
+  ctx.fill();
   caminho(ctx, [
     [56, 150],
     [56, 50],
@@ -340,7 +372,7 @@ const torre: Emblema = (ctx, t, s) => {
     [104, 50],
     [104, 150],
   ]);
-  encher(ctx, t.claro, t.tinta, s);
+  encher(ctx, '#a4b1c8', '#3a4466', s);
   caminho(ctx, [
     [74, 150],
     [74, 122],
@@ -614,10 +646,56 @@ export function pintarMolduraIlustrada(ctx: Ctx, n: number, fase = 0): void {
     ctx.fillStyle = g;
     ctx.fill();
   });
+  ornamento(ctx, n, t);
   movimento(ctx, n, fase, t);
   ctx.restore();
   // Nothing reaches into the window past its lip.
   ctx.clearRect(14 * U, 14 * U, 36 * U, 36 * U);
+}
+
+/** Each frame of the series has its own ornament: leaves, studs, thorns or rings along its band. */
+function ornamento(ctx: Ctx, n: number, t: Tema): void {
+  const tipo = n % 4;
+  const lados: Array<(k: number) => readonly [number, number, number]> = [
+    (k) => [k, 2.2, 0],
+    (k) => [k, 61.8, Math.PI],
+    (k) => [2.2, k, -Math.PI / 2],
+    (k) => [61.8, k, Math.PI / 2],
+  ];
+  for (const lado of lados)
+    for (let k = 14; k <= 50; k += 6) {
+      if (k === 32) continue;
+      const [x, y, a] = lado(k);
+      ctx.save();
+      ctx.translate(x * U, y * U);
+      ctx.rotate(a);
+      if (tipo === 0) {
+        ctx.beginPath();
+        ctx.ellipse(0, 0, 1.6 * U, 0.8 * U, 0.6, 0, Math.PI * 2);
+        ctx.fillStyle = cor(t.claro, 0.9);
+        ctx.fill();
+      } else if (tipo === 1) {
+        ctx.beginPath();
+        ctx.arc(0, 0, 0.7 * U, 0, Math.PI * 2);
+        ctx.fillStyle = cor(t.luz, 0.9);
+        ctx.fill();
+      } else if (tipo === 2) {
+        caminho(ctx, [
+          [-0.9 * U, 0.4 * U],
+          [0, -1.6 * U],
+          [0.9 * U, 0.4 * U],
+        ]);
+        ctx.fillStyle = cor(t.tinta, 0.8);
+        ctx.fill();
+      } else {
+        ctx.beginPath();
+        ctx.arc(0, 0, 1 * U, 0, Math.PI * 2);
+        ctx.strokeStyle = cor(t.luz, 0.8);
+        ctx.lineWidth = 0.4 * U;
+        ctx.stroke();
+      }
+      ctx.restore();
+    }
 }
 
 /** What moves on the animated frames: flames along the band, a shimmer, drifting mist, twinkling stars. */
