@@ -272,7 +272,7 @@ const lobo: Emblema = (ctx, t, s) => {
   }
 };
 
-const falcao: Emblema = (ctx, t, s) => {
+const falcao: Emblema = (ctx, _t, s) => {
   luzSuave(ctx, 80, 70, 70, '#ffffff', 0.35);
   for (const lado of [-1, 1]) {
     caminho(ctx, [
