@@ -3,6 +3,7 @@
 export { AvatarJogador, corDoJogador, FotoContaAdmin, inicialDe } from './avatarJogador.tsx';
 export { Aviso } from './aviso.tsx';
 export { Barra } from './barra.tsx';
+export { BarraLinear } from './barraLinear.tsx';
 export { BotaoFechar, BotaoIcone, BotaoZendra, OPACIDADE_DESLIGADO } from './botoes.tsx';
 export { CaixaPixel, Janela, PlacaTitulo } from './caixa.tsx';
 export { HospedeNavegador } from './camadas.tsx';
@@ -25,6 +26,7 @@ export { pixelUI, pixelUIDe, usePixelUI, useRazaoPixels } from './pixel.ts';
 export { aneisAgora, folhasAtuais } from './quadro.tsx';
 export { type Recuo, recuo, recuoLados, recuoSimetrico } from './recuo.ts';
 export { QuadroDeFolha, RetratoPerfil } from './retratoPerfil.tsx';
+export { SeloEvento, SeloSeEvento } from './seloEvento.tsx';
 export { SetaCursor } from './seta.tsx';
 export { Girador, type Simbolo } from './simbolo.tsx';
 export { TituloSecao } from './tituloSecao.tsx';
