@@ -408,37 +408,14 @@ function Acoes() {
 }
 
 function Galeria({ modo, so }: { modo: string; so: string | null }) {
-  if (so === 'cosmeticos')
-    return (
-      <HospedeNavegador>
-        <main
-          data-key="galeria"
-          data-folha={modo}
-          style={{ padding: 12, background: corCss(Cores.fundo), minHeight: '100%' }}
-        >
-          <SecoesCosmeticos />
-        </main>
-      </HospedeNavegador>
-    );
-  if (so === 'bancada')
-    return (
-      <HospedeNavegador>
-        <main
-          data-key="galeria"
-          data-folha={modo}
-          style={{ background: corCss(Cores.fundo), minHeight: '100%' }}
-        >
-          <BancadaRetratos />
-        </main>
-      </HospedeNavegador>
-    );
-  return (
-    <HospedeNavegador>
-      <main
-        data-key="galeria"
-        data-folha={modo}
-        style={{ padding: 12, background: corCss(Cores.fundo), minHeight: '100%' }}
-      >
+  // "?so=" narrows the page to the cosmetics views, or to the portrait benchmark.
+  const conteudo =
+    so === 'cosmeticos' ? (
+      <SecoesCosmeticos />
+    ) : so === 'bancada' ? (
+      <BancadaRetratos />
+    ) : (
+      <>
         <Molduras />
         <Botoes />
         <Janelas />
@@ -447,6 +424,16 @@ function Galeria({ modo, so }: { modo: string; so: string | null }) {
         <Tema />
         <Acoes />
         <SecoesCosmeticos />
+      </>
+    );
+  return (
+    <HospedeNavegador>
+      <main
+        data-key="galeria"
+        data-folha={modo}
+        style={{ padding: so === 'bancada' ? 0 : 12, background: corCss(Cores.fundo), minHeight: '100%' }}
+      >
+        {conteudo}
       </main>
     </HospedeNavegador>
   );
