@@ -450,18 +450,47 @@ function chama(
 
 const fenix: Emblema = (ctx, t, s, f) => {
   luzSuave(ctx, 80, 90, 80, '#feae34', 0.45 + 0.1 * Math.sin(f));
-  chama(ctx, 80, 150, 46, 110, f, ['#a22633', '#f77622', '#fee761', '#fff8d0']);
+  chama(ctx, 80, 156, 40, 70, f, ['#a22633', '#f77622', '#fee761', '#fff8d0']);
+  const bater = 8 * Math.sin(f);
+  // Wings raised in a V, their feathers flaring with the phase.
+  for (const lado of [-1, 1]) {
+    caminho(ctx, [
+      [80 + lado * 6, 76],
+      [80 + lado * 30, 50 - bater * 0.5],
+      [80 + lado * 62, 14 - bater],
+      [80 + lado * 56, 40 - bater * 0.6],
+      [80 + lado * 66, 44 - bater * 0.6],
+      [80 + lado * 50, 62 - bater * 0.3],
+      [80 + lado * 58, 70 - bater * 0.2],
+      [80 + lado * 30, 84],
+      [80 + lado * 8, 96],
+    ]);
+    encher(ctx, '#fee761', '#a22633', s);
+  }
+  // Body, tail of flame and head with its beak.
   caminho(ctx, [
-    [80, 54],
-    [100, 70],
-    [140, 40 + 6 * Math.sin(f)],
-    [108, 92],
-    [80, 100],
-    [52, 92],
-    [20, 40 + 6 * Math.sin(f)],
-    [60, 70],
+    [72, 64],
+    [88, 64],
+    [92, 96],
+    [100, 130],
+    [80, 118],
+    [60, 130],
+    [68, 96],
   ]);
-  encher(ctx, '#fee761', t.tinta, s);
+  encher(ctx, '#fff8d0', '#e43b44', s);
+  ctx.beginPath();
+  ctx.arc(80, 58, 9, 0, Math.PI * 2);
+  encher(ctx, '#fff8d0', '#f77622', s);
+  caminho(ctx, [
+    [86, 56],
+    [96, 60],
+    [86, 62],
+  ]);
+  ctx.fillStyle = t.tinta;
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(82, 56, 1.8, 0, Math.PI * 2);
+  ctx.fill();
 };
 
 const aurora: Emblema = (ctx, _t, s, f) => {
