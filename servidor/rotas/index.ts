@@ -1,4 +1,5 @@
 import type { Rota } from '../rotas.ts';
+import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
@@ -10,6 +11,7 @@ import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
+import { rotasSocial } from './social.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
 import { rotasTesteCondicoes } from './testeCondicoes.ts';
@@ -22,12 +24,14 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
+    ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaff(opcoes),
     ...(opcoes.teste
       ? [
           ...rotasTeste,

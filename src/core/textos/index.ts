@@ -1,9 +1,11 @@
 import { I18n, type TresTextos } from '../i18n.ts';
+import { textosAdmin } from './admin.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
+import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
@@ -38,8 +40,10 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHud,
   textosAoVivo,
   textosCamera,
-  textosItens,
   textosSocial,
+  textosAdmin,
+  textosItens,
+  textosCartao,
 ];
 
 export function registrarTextos(): void {

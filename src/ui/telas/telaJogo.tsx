@@ -53,7 +53,7 @@ import { type ContextoVista, Navegador } from '../navegador.ts';
 import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
-import { GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
+import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
@@ -161,6 +161,16 @@ const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     depois: ['ficha'],
   },
 };
+
+/** The staff console, loaded only when staff open it. */
+async function abrirConsoleStaff(
+  contexto: ContextoVista | null,
+  icone: string,
+  titulo: string,
+): Promise<void> {
+  const { PainelAdmin } = await import('../paineis/admin/painelAdmin.tsx');
+  await abrirFolha(contexto, () => <PainelAdmin aba={0} />, icone, titulo, { chave: 'folha-admin' });
+}
 
 /** Panels of other kinds than a sheet, not built yet: a sheet saying so. */
 const OUTROS: Readonly<Record<string, [string, string, string]>> = {
@@ -479,7 +489,8 @@ export class EstadoTelaJogo {
       if (id === 'admin' && !Sessao.i.souAdmin) return;
       if (id === 'online') this._mundo.pedirOnline();
       if (linha.som) Som.i.efeito(linha.som);
-      await abrirPainelSubstituto(contexto, id, linha.icone, t(linha.titulo, linha.padrao));
+      if (id === 'admin') await abrirConsoleStaff(contexto, linha.icone, t(linha.titulo, linha.padrao));
+      else await abrirPainelSubstituto(contexto, id, linha.icone, t(linha.titulo, linha.padrao));
       for (const passo of linha.depois) {
         if (passo === 'perfil') this._mundo.recarregarPerfil();
         else if (passo === 'ficha') await Sessao.i.recarregarFicha();

@@ -155,6 +155,8 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
             pointerEvents: 'auto',
             maxWidth: '100%',
             maxHeight: '100%',
+            // The limits hold the frame and padding too: a tall dialog scrolls inside the screen.
+            boxSizing: 'border-box',
             overflow: 'auto',
             ...(tema
               ? {
