@@ -5,6 +5,7 @@ import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
@@ -32,6 +33,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...rotasStaff(opcoes),
+    ...rotasHistoria,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -40,6 +42,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
           ...rotasTesteCondicoes,
+          ...rotasTesteHistoria,
         ]
       : []),
   ];

@@ -9,6 +9,7 @@ import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
+import { textosHistoria } from './historia.ts';
 import { textosHud } from './hud.ts';
 import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
@@ -42,6 +43,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCamera,
   textosSocial,
   textosAdmin,
+  textosHistoria,
   textosItens,
   textosCartao,
 ];
