@@ -5,8 +5,9 @@ import { LeituraJson as L } from '../core/leituraJson.ts';
 import { Relogio } from '../core/relogio.ts';
 import { type ContextoEntrada, type ContextoVista, Navegador } from './navegador.ts';
 import { abrirSalvarProgresso } from './salvarProgresso.tsx';
+import { BotaoLargo } from './telas/campos.tsx';
 import { Cores, corCss, css, Familias, textoCorpo, textoLegenda } from './tema.ts';
-import { BotaoZendra, Janela, mostrarAviso } from './widgets/index.ts';
+import { Janela, mostrarAviso } from './widgets/index.ts';
 
 /*
  * The three ways a guest is invited to save progress: the invitation when the server keeps a feature for real
@@ -109,14 +110,14 @@ const coluna = { display: 'flex', flexDirection: 'column', gap: 12, maxWidth: 42
 function Acoes({ contexto, prefixo }: { contexto: ContextoEntrada<boolean>; prefixo: string }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8, marginTop: 4 }}>
-      <BotaoZendra
+      <BotaoLargo
         chave={`${prefixo}-salvar`}
         primario
         icone="convite"
         texto={t('conta.salvarProgresso', 'Salvar progresso')}
         aoTocar={() => contexto.fechar(true)}
       />
-      <BotaoZendra
+      <BotaoLargo
         chave={`${prefixo}-agora-nao`}
         texto={t('conta.agoraNao', 'Agora não')}
         aoTocar={() => contexto.fechar(false)}

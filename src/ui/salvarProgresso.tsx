@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { textoDoErroSocial } from '../core/errosSocial.ts';
 import { t, tv } from '../core/i18n.ts';
 import { LoginCasa } from '../core/loginCasa.ts';
@@ -32,6 +32,11 @@ function SalvarProgresso({ contexto }: { contexto: ContextoEntrada<string> }) {
   const [erro, setErro] = useState<string | null>(null);
   const [provedorAtivo, setProvedorAtivo] = useState<string | null>(null);
   const casa = LoginCasa.i;
+  const linhaErro = useRef<HTMLDivElement>(null);
+  // On a short landscape screen the error sits below the fold; the player must see why nothing happened.
+  useEffect(() => {
+    if (erro) linhaErro.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [erro]);
   const precisaAceitar = () => t('login.precisaAceitar', 'Para criar a conta é preciso aceitar os termos.');
 
   const salvar = async () => {
@@ -119,7 +124,11 @@ function SalvarProgresso({ contexto }: { contexto: ContextoEntrada<string> }) {
         aoMudar={setAceitou}
         texto={t('login.aceito', 'Li e aceito os Termos de Serviço e a Política de Privacidade.')}
       />
-      {erro ? <LinhaErro chave="salvar-erro" texto={erro} /> : null}
+      {erro ? (
+        <div ref={linhaErro}>
+          <LinhaErro chave="salvar-erro" texto={erro} />
+        </div>
+      ) : null}
       {/* 12 px above the providers: the column gap and two more. */}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 2 }}>
         {casa.provedores.map((id) => (
