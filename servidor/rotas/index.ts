@@ -4,6 +4,7 @@ import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
@@ -31,6 +32,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
     ...rotasComunidade,
+    ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,

@@ -9,7 +9,8 @@ import type { ContextoEntrada } from '../navegador.ts';
 import { Cores, corCss, css, Familias, textoCorpo, textoLegenda, textoSecundario } from '../tema.ts';
 import { useNotificador, useValor } from '../useNotificador.ts';
 import { Barra, BotaoFechar, BotaoIcone, Cartao, IconePixel, Janela, TituloSecao } from '../widgets/index.ts';
-import { RetratoPerfil, SeloContador } from './substitutosMenu.tsx';
+import { RetratoPerfil } from '../widgets/retratoPerfil.tsx';
+import { SeloContador } from './substitutosMenu.tsx';
 import { COR_MANA, COR_VIDA, fracao } from './vistasEstado.tsx';
 
 /** One entry of the main menu: panel id, label key, Portuguese fallback and icon. */
@@ -104,7 +105,7 @@ function CartaoHeroi({ mundo, fechar }: { mundo: Mundo; fechar: (id: string) => 
           <RetratoPerfil
             avatar={avatar}
             moldura={moldura}
-            sprite={atorVisual(mundo.minhaClasse, mundo.meuVisual)}
+            classe={atorVisual(mundo.minhaClasse, mundo.meuVisual)}
             tamanho={72}
             animado
           />

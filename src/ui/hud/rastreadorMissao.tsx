@@ -1,10 +1,10 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { textoNarrativo } from '../../core/historiaCenas.ts';
 import { t, tv } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { ValueNotifier } from '../../core/notificador.ts';
-import { textoNarrativo } from '../../core/textoNarrativo.ts';
 import { Cores, corCss, css, Familias, textoCorpo, textoLegenda } from '../tema.ts';
 import { useNotificador, useValor } from '../useNotificador.ts';
 import { CaixaPixel, IconePixel } from '../widgets/index.ts';

@@ -1,13 +1,11 @@
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
-import type { CosmVisual } from '../../core/meuRetrato.ts';
 import { Familias } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
-import { MolduraRosto, RostoPixel } from '../widgets/atorRosto.tsx';
 import { BotaoIcone } from '../widgets/index.ts';
 
 /*
- * The small pieces of the mail button, the count badge and the profile portrait that the menus show, in the
- * forms their own panels will replace.
+ * The small pieces of the mail button and the count badge that the menus show, in the forms their own panels
+ * will replace.
  */
 
 /** A red badge with a count, taking no taps. */
@@ -66,19 +64,4 @@ export function BotaoCorreio({
       ) : null}
     </div>
   );
-}
-
-/** The profile portrait: for now the hero's face in its frame, whatever is equipped. */
-export function RetratoPerfil({
-  sprite,
-  tamanho,
-}: {
-  avatar: CosmVisual | null;
-  moldura: CosmVisual | null;
-  sprite: string;
-  tamanho: number;
-  animado?: boolean;
-}) {
-  const lado = tamanho - 8;
-  return <MolduraRosto filho={<RostoPixel sprite={sprite} tamanho={lado} />} tamanho={lado} />;
 }

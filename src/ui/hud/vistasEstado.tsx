@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { caminhoAvatar, ehIlustrado } from '../../core/cosmVisual.ts';
 import { tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import { MeuRetrato } from '../../core/meuRetrato.ts';
@@ -8,14 +9,13 @@ import { Relogio } from '../../core/relogio.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { Sprites } from '../../engine/sprites.ts';
 import { arquivoDaClasse, atorVisual } from '../../engine/tiles.ts';
-import { enderecoAsset } from '../assets.ts';
 import { cenaDaRegiao } from '../cenaIlustrada.tsx';
 import { Cores, corCss, css, Familias, textoCorpo, textoSecundario } from '../tema.ts';
 import { useNotificador, useValor } from '../useNotificador.ts';
 import { AtorPixel, useMovimentoReduzido } from '../widgets/atorPixel.tsx';
 import { MolduraRosto, RostoPixel } from '../widgets/atorRosto.tsx';
+import { arteEmbalada } from '../widgets/imagensRede.ts';
 import { Barra, CaixaPixel, IconePixel } from '../widgets/index.ts';
-import { imagemDoAvatar } from './retratoAvatar.ts';
 
 /*
  * The read-only HUD views of the world's state: the hero frame, the target bar, the party card, the world-event
@@ -44,14 +44,15 @@ export const fracao = (valor: number, maximo: number): number => valor / (maximo
 /** The hero's avatar picture when one is equipped and has art, else the class face. */
 function RostoHeroi({ mundo, tamanho }: { mundo: Mundo; tamanho: number }) {
   const [avatar] = useValor(MeuRetrato.i.par);
-  const imagem = imagemDoAvatar(avatar);
-  const filho = imagem ? (
+  const caminho = avatar ? caminhoAvatar(avatar.arte) : null;
+  const filho = caminho ? (
     <img
       alt=""
-      src={enderecoAsset(imagem.caminho)}
+      src={arteEmbalada(caminho)}
       width={tamanho}
       height={tamanho}
-      style={{ display: 'block', imageRendering: imagem.suave ? 'auto' : 'pixelated' }}
+      // An illustration is scaled smoothly; pixel art keeps its crisp pixels.
+      style={{ display: 'block', imageRendering: ehIlustrado(avatar!.arte) ? 'auto' : 'pixelated' }}
     />
   ) : (
     <RostoPixel sprite={atorVisual(mundo.minhaClasse, mundo.meuVisual)} tamanho={tamanho} />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Api } from '../../core/api.ts';
+import type { ParRetrato } from '../../core/cosmVisual.ts';
 import { t, tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
-import type { ParRetrato } from '../../core/meuRetrato.ts';
 import { Mundo } from '../../core/mundo/mundo.ts';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
 import { css, textoCorpo, textoLegenda } from '../tema.ts';
