@@ -10,6 +10,7 @@ import {
   limparTelas,
   servidorParaTelas,
 } from '../../../test/fixtures/telas/servidorLocal.ts';
+import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
 import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
@@ -46,6 +47,8 @@ beforeEach(async () => {
   Contas.reiniciar();
   await convidadoComHeroi(servidor, 'Gareth', 'Cavaleiro');
   heroi = Sessao.i.personagem!;
+  // The new hero's story opening is done: its words would open over the panels on their own.
+  expect((await Api.i.post(`/characters/${heroi}/historia/abertura`, {})).ok).toBe(true);
   SessionLock.instance.stopWatching();
 });
 afterEach(async () => {
