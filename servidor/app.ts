@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
+import { publicacaoDe } from './publicacao.ts';
 import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
@@ -162,7 +163,9 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
     const naApi = url.pathname === RAIZ_API || url.pathname.startsWith(`${RAIZ_API}/`);
     const extras = opcoes.cabecalhosEstaticos ?? {};
     let tarefa: Promise<void>;
-    if (naApi) tarefa = tratarApi(req, res, url);
+    const publicado = naApi ? null : publicacaoDe(estado).tratar(req.method ?? 'GET', url.pathname);
+    if (publicado) tarefa = Promise.resolve(enviar(res, publicado));
+    else if (naApi) tarefa = tratarApi(req, res, url);
     else if (opcoes.teste && url.pathname.startsWith('/__paginas/')) {
       tarefa = servirEstatico(distTestes, req, res, extras, '/__paginas');
     } else tarefa = servirEstatico(dist, req, res, extras);

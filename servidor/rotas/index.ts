@@ -1,3 +1,4 @@
+import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
@@ -25,8 +26,16 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasPush,
     ...(opcoes.teste
-      ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores, ...rotasTesteAoVivo]
+      ? [
+          ...rotasTeste,
+          ...rotasTesteEmails,
+          ...rotasTestePalco,
+          ...rotasTesteAtores,
+          ...rotasTesteAoVivo,
+          ...rotasTestePublicacao,
+        ]
       : []),
   ];
 }

@@ -7,6 +7,11 @@ export interface PonteHospedeiro {
   /** The channels the host serves; a host without this list serves none. */
   readonly canais: readonly string[];
   invocar(canal: string, metodo: string, argumentos: unknown): unknown;
+  /**
+   * Events the host pushes to the page on a channel (a new token, a message); gives what stops listening. A host
+   * without it sends no events.
+   */
+  ouvir?(canal: string, evento: string, ouvinte: (dados: unknown) => void): () => void;
 }
 
 export type ResultadoHospedeiro = { ok: true; valor: unknown } | { ok: false; motivo: string };
@@ -65,6 +70,17 @@ export const Hospedeiro = {
       return { ok: false, motivo: 'sem_canal' };
     } catch (falha) {
       return { ok: false, motivo: falha instanceof Error ? falha.name : 'falha' };
+    }
+  },
+
+  /** Listens to one event of a channel the host serves; null when the host sends none on it. */
+  ouvir(canal: string, evento: string, ouvinte: (dados: unknown) => void): (() => void) | null {
+    const host = atual();
+    if (!host?.canais.includes(canal) || typeof host.ouvir !== 'function') return null;
+    try {
+      return host.ouvir(canal, evento, ouvinte);
+    } catch {
+      return null;
     }
   },
 

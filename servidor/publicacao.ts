@@ -1,0 +1,149 @@
+import { readFileSync } from 'node:fs';
+import type { EstadoServidor } from './estado.ts';
+import { camposDoCorpo, erro, inteiro, json, type Resposta, type Rota } from './rotas.ts';
+
+/*
+ * What the game host publishes outside the API: the app's update manifest, the release notes and their
+ * pictures. By default the manifest lists this very build and the notes are the packaged ones; tests switch
+ * them (a newer build, a minimum build above ours, a notes file too big to take, a picture that fails) and read
+ * how often each path was asked for. The push tokens the accounts register are kept here too.
+ */
+
+export const CAMINHO_MANIFESTO = '/zendra/app/update.json';
+export const CAMINHO_NOTAS = '/novidades/zendra/novidades.json';
+export const PREFIXO_IMAGENS = '/novidades/zendra/imagens/';
+
+const RAIZ = new URL('..', import.meta.url);
+const pacote = JSON.parse(readFileSync(new URL('package.json', RAIZ), 'utf8')) as {
+  version: string;
+  zendra: { build: number };
+};
+const NOTAS_DO_PACOTE = readFileSync(new URL('public/assets/novidades/novidades.json', RAIZ), 'utf8');
+/** The pictures the host serves under the notes, by file name. */
+const IMAGENS: Record<string, { tipo: string; arquivo: URL }> = {
+  'brasao.png': { tipo: 'image/png', arquivo: new URL('public/assets/brand/icone.png', RAIZ) },
+};
+
+export interface RegistroPush {
+  token: string;
+  enabled: boolean;
+  platform: string;
+}
+
+export class PublicacaoServidor {
+  /** The manifest served; null serves our own build. */
+  manifesto: unknown = null;
+  /** The notes text served; null serves the packaged file. */
+  notas: string | null = null;
+  /** Picture name → how many more requests fail with 500. */
+  readonly falhasImagem = new Map<string, number>();
+  /** Requests per path, all of these paths together. */
+  readonly contagem = new Map<string, number>();
+  /** Account id → each registration of a push token, in order. */
+  readonly push = new Map<number, RegistroPush[]>();
+
+  manifestoPadrao(): Record<string, unknown> {
+    return {
+      latestBuild: pacote.zendra.build,
+      minimumBuild: 0,
+      version: pacote.version,
+      notes: '',
+      sha256: '',
+    };
+  }
+
+  /** The reply for a published path, or null when the path is not one of them. */
+  tratar(metodo: string, caminho: string): Resposta | null {
+    const publicado =
+      caminho === CAMINHO_MANIFESTO || caminho === CAMINHO_NOTAS || caminho.startsWith(PREFIXO_IMAGENS);
+    if (!publicado) return null;
+    this.contagem.set(caminho, (this.contagem.get(caminho) ?? 0) + 1);
+    if (metodo !== 'GET') return erro(405, 'só GET');
+    if (caminho === CAMINHO_MANIFESTO) return json(200, this.manifesto ?? this.manifestoPadrao());
+    if (caminho === CAMINHO_NOTAS) {
+      return { status: 200, texto: this.notas ?? NOTAS_DO_PACOTE, tipo: 'application/json; charset=utf-8' };
+    }
+    const nome = caminho.slice(PREFIXO_IMAGENS.length);
+    const falhas = this.falhasImagem.get(nome) ?? 0;
+    if (falhas > 0) {
+      this.falhasImagem.set(nome, falhas - 1);
+      return erro(500, 'imagem indisponível');
+    }
+    const imagem = Object.hasOwn(IMAGENS, nome) ? IMAGENS[nome] : undefined;
+    if (!imagem) return erro(404, 'imagem desconhecida');
+    return { status: 200, texto: readFileSync(imagem.arquivo), tipo: imagem.tipo };
+  }
+}
+
+const publicacoes = new WeakMap<EstadoServidor, PublicacaoServidor>();
+
+export function publicacaoDe(estado: EstadoServidor): PublicacaoServidor {
+  let publicacao = publicacoes.get(estado);
+  if (!publicacao) {
+    publicacao = new PublicacaoServidor();
+    publicacoes.set(estado, publicacao);
+  }
+  return publicacao;
+}
+
+/** A notes file just above 4 MiB that is still valid JSON. */
+export function notasGrandes(): string {
+  return JSON.stringify({ versoes: [], enchimento: 'x'.repeat(4_194_304) });
+}
+
+export const rotasPush: Rota[] = [
+  {
+    metodo: 'POST',
+    caminho: '/push/token',
+    tratar: ({ corpo, estado, token }) => {
+      const conta = estado.contaDoToken(token);
+      if (!conta) return erro(401, 'sem sessão');
+      const campos = camposDoCorpo(corpo);
+      if (typeof campos.token !== 'string' || campos.token === '' || typeof campos.enabled !== 'boolean') {
+        return erro(400, 'token e enabled, por favor');
+      }
+      const lista = publicacaoDe(estado).push.get(conta.id) ?? [];
+      publicacaoDe(estado).push.set(conta.id, lista);
+      lista.push({ token: campos.token, enabled: campos.enabled, platform: String(campos.platform ?? '') });
+      return json(200, { ok: true });
+    },
+  },
+];
+
+export const rotasTestePublicacao: Rota[] = [
+  {
+    /*
+     * Body, each field optional: "manifesto" (an object, a list, or null for our own build), "notas" (a text,
+     * "grande" for a file above 4 MiB, or null for the packaged file), "falharImagem" {"nome", "vezes"},
+     * "zerar" (true forgets the counts).
+     */
+    metodo: 'POST',
+    caminho: '/__teste/publicacao',
+    tratar: ({ corpo, estado }) => {
+      const campos = camposDoCorpo(corpo);
+      const publicacao = publicacaoDe(estado);
+      if (Object.hasOwn(campos, 'manifesto')) publicacao.manifesto = campos.manifesto ?? null;
+      if (Object.hasOwn(campos, 'notas')) {
+        const notas = campos.notas;
+        publicacao.notas = notas === 'grande' ? notasGrandes() : typeof notas === 'string' ? notas : null;
+      }
+      const falha = camposDoCorpo(campos.falharImagem);
+      if (typeof falha.nome === 'string') publicacao.falhasImagem.set(falha.nome, inteiro(falha.vezes) ?? 1);
+      if (campos.zerar === true) publicacao.contagem.clear();
+      return json(200, { ok: true });
+    },
+  },
+  {
+    metodo: 'GET',
+    caminho: '/__teste/publicacao/contagem',
+    tratar: ({ estado }) => json(200, { contagem: Object.fromEntries(publicacaoDe(estado).contagem) }),
+  },
+  {
+    metodo: 'GET',
+    caminho: '/__teste/push',
+    tratar: ({ consulta, estado }) => {
+      const conta = Number.parseInt(consulta.get('conta') ?? '', 10);
+      return json(200, { registros: publicacaoDe(estado).push.get(conta) ?? [] });
+    },
+  },
+];
