@@ -33,6 +33,8 @@ export interface RegistroPush {
 export class PublicacaoServidor {
   /** The manifest served; null serves our own build. */
   manifesto: unknown = null;
+  /** The manifest's status (its body stays the same). */
+  statusManifesto = 200;
   /** The notes text served; null serves the packaged file. */
   notas: string | null = null;
   /** Picture name → how many more requests fail with 500. */
@@ -59,7 +61,9 @@ export class PublicacaoServidor {
     if (!publicado) return null;
     this.contagem.set(caminho, (this.contagem.get(caminho) ?? 0) + 1);
     if (metodo !== 'GET') return erro(405, 'só GET');
-    if (caminho === CAMINHO_MANIFESTO) return json(200, this.manifesto ?? this.manifestoPadrao());
+    if (caminho === CAMINHO_MANIFESTO) {
+      return json(this.statusManifesto, this.manifesto ?? this.manifestoPadrao());
+    }
     if (caminho === CAMINHO_NOTAS) {
       return { status: 200, texto: this.notas ?? NOTAS_DO_PACOTE, tipo: 'application/json; charset=utf-8' };
     }
@@ -113,7 +117,8 @@ export const rotasPush: Rota[] = [
 export const rotasTestePublicacao: Rota[] = [
   {
     /*
-     * Body, each field optional: "manifesto" (an object, a list, or null for our own build), "notas" (a text,
+     * Body, each field optional: "manifesto" (an object, a list, or null for our own build), "statusManifesto",
+     * "notas" (a text,
      * "grande" for a file above 4 MiB, or null for the packaged file), "falharImagem" {"nome", "vezes"},
      * "zerar" (true forgets the counts).
      */
@@ -123,6 +128,8 @@ export const rotasTestePublicacao: Rota[] = [
       const campos = camposDoCorpo(corpo);
       const publicacao = publicacaoDe(estado);
       if (Object.hasOwn(campos, 'manifesto')) publicacao.manifesto = campos.manifesto ?? null;
+      const status = inteiro(campos.statusManifesto);
+      if (status !== null) publicacao.statusManifesto = status;
       if (Object.hasOwn(campos, 'notas')) {
         const notas = campos.notas;
         publicacao.notas = notas === 'grande' ? notasGrandes() : typeof notas === 'string' ? notas : null;

@@ -23,6 +23,7 @@ import {
   textoSecundario,
   textoTitulo,
 } from '../../src/ui/tema.ts';
+import { VersaoEAtualizacao } from '../../src/ui/versaoApp.tsx';
 import { pintarIcone } from '../../src/ui/widgets/icones.ts';
 import {
   Aviso,
@@ -416,6 +417,9 @@ function Galeria({ modo }: { modo: string }) {
         <Icones />
         <Tema />
         <Acoes />
+        <Secao titulo="Versão">
+          <VersaoEAtualizacao />
+        </Secao>
       </main>
     </HospedeNavegador>
   );
