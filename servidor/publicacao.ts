@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { EstadoServidor } from './estado.ts';
 import { camposDoCorpo, erro, inteiro, json, type Resposta, type Rota } from './rotas.ts';
 
@@ -13,15 +14,23 @@ export const CAMINHO_MANIFESTO = '/zendra/app/update.json';
 export const CAMINHO_NOTAS = '/novidades/zendra/novidades.json';
 export const PREFIXO_IMAGENS = '/novidades/zendra/imagens/';
 
-const RAIZ = new URL('..', import.meta.url);
-const pacote = JSON.parse(readFileSync(new URL('package.json', RAIZ), 'utf8')) as {
-  version: string;
-  zendra: { build: number };
-};
-const NOTAS_DO_PACOTE = readFileSync(new URL('public/assets/novidades/novidades.json', RAIZ), 'utf8');
+/** A file of the project, read when first needed. */
+function doProjeto(caminho: string): Buffer {
+  return readFileSync(fileURLToPath(new URL(`../${caminho}`, import.meta.url)));
+}
+
+let pacote: { version: string; zendra: { build: number } } | null = null;
+function dadosDoPacote(): { version: string; zendra: { build: number } } {
+  pacote ??= JSON.parse(doProjeto('package.json').toString('utf8')) as {
+    version: string;
+    zendra: { build: number };
+  };
+  return pacote;
+}
+
 /** The pictures the host serves under the notes, by file name. */
-const IMAGENS: Record<string, { tipo: string; arquivo: URL }> = {
-  'brasao.png': { tipo: 'image/png', arquivo: new URL('public/assets/brand/icone.png', RAIZ) },
+const IMAGENS: Record<string, { tipo: string; arquivo: string }> = {
+  'brasao.png': { tipo: 'image/png', arquivo: 'public/assets/brand/icone.png' },
 };
 
 export interface RegistroPush {
@@ -46,9 +55,9 @@ export class PublicacaoServidor {
 
   manifestoPadrao(): Record<string, unknown> {
     return {
-      latestBuild: pacote.zendra.build,
+      latestBuild: dadosDoPacote().zendra.build,
       minimumBuild: 0,
-      version: pacote.version,
+      version: dadosDoPacote().version,
       notes: '',
       sha256: '',
     };
@@ -65,7 +74,11 @@ export class PublicacaoServidor {
       return json(this.statusManifesto, this.manifesto ?? this.manifestoPadrao());
     }
     if (caminho === CAMINHO_NOTAS) {
-      return { status: 200, texto: this.notas ?? NOTAS_DO_PACOTE, tipo: 'application/json; charset=utf-8' };
+      return {
+        status: 200,
+        texto: this.notas ?? doProjeto('public/assets/novidades/novidades.json').toString('utf8'),
+        tipo: 'application/json; charset=utf-8',
+      };
     }
     const nome = caminho.slice(PREFIXO_IMAGENS.length);
     const falhas = this.falhasImagem.get(nome) ?? 0;
@@ -75,7 +88,7 @@ export class PublicacaoServidor {
     }
     const imagem = Object.hasOwn(IMAGENS, nome) ? IMAGENS[nome] : undefined;
     if (!imagem) return erro(404, 'imagem desconhecida');
-    return { status: 200, texto: readFileSync(imagem.arquivo), tipo: imagem.tipo };
+    return { status: 200, texto: doProjeto(imagem.arquivo), tipo: imagem.tipo };
   }
 }
 

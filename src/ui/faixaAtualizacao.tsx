@@ -119,9 +119,8 @@ export function FaixaAtualizacao() {
                 style={{
                   ...css(textoCorpo),
                   fontWeight: 900,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  lineHeight: '18px',
+                  ...DUAS_LINHAS,
                 }}
               >
                 {titulo(a)}
