@@ -12,6 +12,7 @@ import { Cfg } from './cfg.ts';
  */
 
 const BUILD = 40;
+const SHA = 'ab'.repeat(32);
 let servidor: ServidorJogo;
 let host: HospedeiroFalso;
 let status: unknown;
@@ -32,7 +33,13 @@ beforeEach(() => {
     .responder(CANAL_ATUALIZADOR, 'status', () => status);
   Hospedeiro.usar(host);
   const publicacao = publicacaoDe(servidor.estado);
-  publicacao.manifesto = { latestBuild: 43, minimumBuild: 0, version: '4.3.0', notes: 'Mais reino.' };
+  publicacao.manifesto = {
+    latestBuild: 43,
+    minimumBuild: 0,
+    version: '4.3.0',
+    notes: 'Mais reino.',
+    sha256: SHA,
+  };
   publicacao.statusManifesto = 200;
   publicacao.contagem.clear();
   Atualizacao.reiniciar();
@@ -180,7 +187,12 @@ describe('check', () => {
   });
 
   it('a minimum build above ours makes the update mandatory and brings a closed banner back', async () => {
-    publicacaoDe(servidor.estado).manifesto = { latestBuild: 43, minimumBuild: 41, version: '4.3.0' };
+    publicacaoDe(servidor.estado).manifesto = {
+      latestBuild: 43,
+      minimumBuild: 41,
+      version: '4.3.0',
+      sha256: SHA,
+    };
     const a = Atualizacao.i;
     a.dispensada = true;
     await a.conferir();
@@ -223,6 +235,20 @@ describe('check', () => {
     expect(manifestoPedido()).toBe(2);
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(manifestoPedido()).toBe(3));
+  });
+
+  it.each<[string, unknown]>([
+    ['no digest', undefined],
+    ['an empty digest', ''],
+    ['a short digest', 'ab'.repeat(31)],
+    ['a digest that is not hexadecimal', 'zz'.repeat(32)],
+  ])('downloads nothing for a manifest with %s', async (_nome, sha256) => {
+    publicacaoDe(servidor.estado).manifesto = { latestBuild: 43, version: '4.3.0', sha256 };
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const a = Atualizacao.i;
+    await a.conferir();
+    expect(host.chamadas).toEqual([]);
+    expect(a.fase).toBe('nada');
   });
 
   it('ends silently in a browser, where there is no updater to schedule with', async () => {

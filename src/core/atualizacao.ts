@@ -15,6 +15,7 @@ const STATUS_MS = 1000;
 /** The reply head must come within this; the connection's own 8 s limit falls inside it. */
 const PRAZO_CABECALHO_MS = 10_000;
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
+const SHA256 = /^[0-9a-fA-F]{64}$/;
 
 const FASES_DO_ATUALIZADOR: Readonly<Record<string, FaseAtualizacao>> = {
   downloading: 'baixando',
@@ -107,6 +108,12 @@ export class Atualizacao extends ChangeNotifier {
       if (!this.disponivel) {
         this.fase = 'nada';
         this.notificar();
+        return;
+      }
+      // The updater checks the package against this digest before it says "ready": without one there is
+      // nothing to check a download against, so nothing is downloaded.
+      if (!SHA256.test(asStr(manifesto.sha256, '').trim())) {
+        console.warn(`[atualizacao] build ${this.buildNovo} sem sha256 valido no manifesto: ignorado`);
         return;
       }
       this.dispensada = false;

@@ -189,6 +189,7 @@ function TelaAtualizacao({ contexto }: { contexto: ContextoEntrada<void> }) {
               chave="tela-atualizacao-barra"
               valor={a.progresso > 0 ? a.progresso : null}
               cor={Cores.ouro}
+              trilho={Cores.tinta}
               altura={6}
               raio={3}
             />

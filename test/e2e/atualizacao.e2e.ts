@@ -14,6 +14,7 @@ const RETRATO = { width: 390, height: 844 };
 const PAISAGEM = { width: 844, height: 390 };
 const ATUALIZADOR = 'zendra.vidazir/atualizador';
 const AVISOS = 'zendra.vidazir/avisos';
+const SHA = 'c0'.repeat(32);
 
 interface EstadoHost {
   status: Record<string, unknown>;
@@ -107,6 +108,7 @@ describe.skipIf(!temChromium)('app update and push over the native host', () => 
       minimumBuild: 0,
       version: '0.2.0',
       notes: 'Mais reino.',
+      sha256: SHA,
     };
     onTestFinished(() => {
       publicacao().manifesto = null;
@@ -145,13 +147,27 @@ describe.skipIf(!temChromium)('app update and push over the native host', () => 
       .poll(() => pagina.locator('body').innerText())
       .toContain('Permita que a Zendra instale a atualização e toque em Instalar de novo.');
     expect(await chamadas(pagina)).toContain(`${ATUALIZADOR} requestInstallPermission`);
+    // The toast slides in on the page's own timeline.
+    await expect
+      .poll(async () => {
+        await pagina.clock.runFor(100);
+        return pagina.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+        );
+      })
+      .toBe(0);
     await guardarTela(pagina, `atualizacao-permissao-${nome}`);
 
     await pagina.click(chave('faixa-atualizacao-fechar'));
     await faixa.waitFor({ state: 'detached' });
 
     // A mandatory build comes back with the next check (here a live event about something new) and cannot be closed.
-    publicacao().manifesto = { latestBuild: BUILD + 1, minimumBuild: BUILD + 1, version: '0.2.0' };
+    publicacao().manifesto = {
+      latestBuild: BUILD + 1,
+      minimumBuild: BUILD + 1,
+      version: '0.2.0',
+      sha256: SHA,
+    };
     expect(
       (
         await postarApi(ambiente.servidor, '/__teste/aovivo/eventos', {
@@ -170,7 +186,12 @@ describe.skipIf(!temChromium)('app update and push over the native host', () => 
     ['retrato', RETRATO],
     ['paisagem', PAISAGEM],
   ])('opens the update dialog for the notification that launched the app, in %s', async (nome, viewport) => {
-    publicacao().manifesto = { latestBuild: BUILD + 1, version: '0.2.0', notes: 'Mais reino, menos espera.' };
+    publicacao().manifesto = {
+      latestBuild: BUILD + 1,
+      version: '0.2.0',
+      notes: 'Mais reino, menos espera.',
+      sha256: SHA,
+    };
     onTestFinished(() => {
       publicacao().manifesto = null;
     });
@@ -207,7 +228,7 @@ describe.skipIf(!temChromium)('app update and push over the native host', () => 
   });
 
   it('without a host shows no banner and registers no push', async () => {
-    publicacao().manifesto = { latestBuild: BUILD + 1, version: '0.2.0' };
+    publicacao().manifesto = { latestBuild: BUILD + 1, version: '0.2.0', sha256: SHA };
     onTestFinished(() => {
       publicacao().manifesto = null;
     });
