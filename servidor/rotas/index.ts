@@ -12,6 +12,7 @@ import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
+import { rotasTesteCondicoes } from './testeCondicoes.ts';
 import { rotasTestePalco } from './testePalco.ts';
 
 /** Every area of the API adds its routes here. */
@@ -35,6 +36,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
           ...rotasTestePublicacao,
+          ...rotasTesteCondicoes,
         ]
       : []),
   ];
