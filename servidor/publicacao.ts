@@ -70,6 +70,15 @@ export class PublicacaoServidor {
     if (!publicado) return null;
     this.contagem.set(caminho, (this.contagem.get(caminho) ?? 0) + 1);
     if (metodo !== 'GET') return erro(405, 'só GET');
+    try {
+      return this.servir(caminho);
+    } catch (falha) {
+      console.error('[servidor] falha ao publicar', caminho, falha);
+      return erro(500, 'falha interna');
+    }
+  }
+
+  private servir(caminho: string): Resposta {
     if (caminho === CAMINHO_MANIFESTO) {
       return json(this.statusManifesto, this.manifesto ?? this.manifestoPadrao());
     }
