@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Atualizacao, porcento } from '../core/atualizacao.ts';
 import { t, tv } from '../core/i18n.ts';
 import { type ContextoEntrada, Navegador, useContextoVista } from './navegador.ts';
+import { BotaoTexto, useOcupado } from './telas/campos.tsx';
 import { Cores, corCss, css, Familias, textoCorpo, textoSecundario } from './tema.ts';
 import { useAindaMontado, useNotificador, useValor } from './useNotificador.ts';
 import { BarraLinear } from './widgets/barraLinear.tsx';
@@ -58,6 +59,7 @@ export function FaixaAtualizacao() {
   useNotificador(a);
   const montado = useAindaMontado();
   const contexto = useContextoVista();
+  const instalando = useOcupado();
   const telaAberta = useRef(false);
   const visivel = faixaVisivel(a);
   // A request for the dialog waits until the banner shows (a notification may open the app before any check).
@@ -87,7 +89,11 @@ export function FaixaAtualizacao() {
   if (!visivel) return null;
   const pronta = a.fase === 'pronta';
   const instalar = async () => {
-    const ok = await a.instalar();
+    if (instalando.ocupadoAgora()) return;
+    instalando.setOcupado(true);
+    const ok = await a.instalar().finally(() => {
+      if (montado()) instalando.setOcupado(false);
+    });
     if (!ok && faixaVisivel(Atualizacao.i)) {
       mostrarAviso(
         contexto,
@@ -141,6 +147,7 @@ export function FaixaAtualizacao() {
                 primario
                 compacto
                 icone="bau"
+                ocupado={instalando.ocupado}
                 texto={t('att.instalar', 'Instalar')}
                 aoTocar={() => void instalar()}
               />
@@ -198,7 +205,7 @@ function TelaAtualizacao({ contexto }: { contexto: ContextoEntrada<void> }) {
             {status}
           </div>
           <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' }}>
-            <BotaoZendra
+            <BotaoTexto
               chave="tela-atualizacao-depois"
               texto={t('att.depois', 'Depois')}
               aoTocar={() => contexto.fechar()}
