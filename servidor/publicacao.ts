@@ -68,7 +68,10 @@ export class PublicacaoServidor {
     const publicado =
       caminho === CAMINHO_MANIFESTO || caminho === CAMINHO_NOTAS || caminho.startsWith(PREFIXO_IMAGENS);
     if (!publicado) return null;
-    this.contagem.set(caminho, (this.contagem.get(caminho) ?? 0) + 1);
+    // Counted per path, with a bound: picture names come from outside.
+    if (this.contagem.has(caminho) || this.contagem.size < 500) {
+      this.contagem.set(caminho, (this.contagem.get(caminho) ?? 0) + 1);
+    }
     if (metodo !== 'GET') return erro(405, 'só GET');
     try {
       return this.servir(caminho);

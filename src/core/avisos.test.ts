@@ -30,7 +30,7 @@ let prefs: PreferenciasNaMemoria;
 let linhas: string[];
 
 beforeAll(async () => {
-  servidor = await criarServidorJogo();
+  servidor = await criarServidorJogo({ teste: true });
   Cfg.definirHost(servidor.url);
 });
 
