@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { criarServidorJogo, type ServidorJogo } from '../../servidor/app.ts';
 import { CAMINHO_MANIFESTO, publicacaoDe } from '../../servidor/publicacao.ts';
 import { Hospedeiro } from '../plataforma/hospedeiro.ts';
-import { HospedeiroFalso } from '../plataforma/hospedeiroFalso.ts';
+import { HospedeiroDeTeste } from '../plataforma/hospedeiroDeTeste.ts';
 import { Atualizacao, CANAL_ATUALIZADOR, type FaseAtualizacao } from './atualizacao.ts';
 import { Cfg } from './cfg.ts';
 
@@ -14,7 +14,7 @@ import { Cfg } from './cfg.ts';
 const BUILD = 40;
 const SHA = 'ab'.repeat(32);
 let servidor: ServidorJogo;
-let host: HospedeiroFalso;
+let host: HospedeiroDeTeste;
 let status: unknown;
 
 beforeAll(async () => {
@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   Cfg.definirVersao('4.0.0', BUILD);
   status = { phase: 'downloading', bytesDownloaded: 0, bytesTotal: 100, build: 43 };
-  host = new HospedeiroFalso([CANAL_ATUALIZADOR])
+  host = new HospedeiroDeTeste([CANAL_ATUALIZADOR])
     .responder(CANAL_ATUALIZADOR, 'schedule', null)
     .responder(CANAL_ATUALIZADOR, 'status', () => status);
   Hospedeiro.usar(host);

@@ -16,8 +16,9 @@ import { Hospedeiro } from './hospedeiro.ts';
  * | "requestPermission" | none                          | none (the platform may prompt) |
  * | "initialMessage"    | none                          | data map, or none              |
  *
- * and its events: "token" (the new token, text), "message" (data map of a message in the foreground),
- * "opened" (data map of a notification the player opened). The update channel of the same host is
+ * and the shell calls into the page on the same channel (through the host's call-in handler) with "token" (the
+ * new token, text), "message" (data map of a message in the foreground) and "opened" (data map of a
+ * notification the player opened). The update channel of the same host is
  * "zendra.vidazir/atualizador" (see the app update check).
  *
  * In a plain browser there is no push of the game: the start fails.
@@ -124,16 +125,30 @@ class FalhaDoHospedeiro extends Error {
   }
 }
 
-/** The native shell's push, over its channel. */
+/** The native shell's push, over its channel; the shell calls back in on the same channel. */
 class PushDoHospedeiro implements ServicoPush {
+  private readonly ouvintesToken: Array<(token: string) => void> = [];
+  private readonly ouvintesChegada: Array<(dados: DadosAviso) => void> = [];
+  private readonly ouvintesAbertura: Array<(dados: DadosAviso) => void> = [];
+
+  constructor() {
+    Hospedeiro.aoChamar(CANAL_AVISOS, (metodo, argumento) => {
+      if (metodo === 'token') {
+        if (typeof argumento === 'string') for (const ouvinte of this.ouvintesToken) ouvinte(argumento);
+        return null;
+      }
+      const dados = dadosDoAviso(argumento);
+      if (!dados) return null;
+      if (metodo === 'message') for (const ouvinte of this.ouvintesChegada) ouvinte(dados);
+      else if (metodo === 'opened') for (const ouvinte of this.ouvintesAbertura) ouvinte(dados);
+      return null;
+    });
+  }
+
   private async chamar(metodo: string, argumentos: unknown = null): Promise<unknown> {
     const r = await Hospedeiro.invocar(CANAL_AVISOS, metodo, argumentos);
     if (!r.ok) throw new FalhaDoHospedeiro(r.motivo);
     return r.valor;
-  }
-
-  private ouvir(evento: string, ouvinte: (dados: unknown) => void): void {
-    Hospedeiro.ouvir(CANAL_AVISOS, evento, ouvinte);
   }
 
   async iniciar(opcoes: OpcoesPush): Promise<void> {
@@ -144,9 +159,7 @@ class PushDoHospedeiro implements ServicoPush {
     return typeof valor === 'string' ? valor : null;
   }
   aoNovoToken(ouvinte: (token: string) => void): void {
-    this.ouvir('token', (valor) => {
-      if (typeof valor === 'string') ouvinte(valor);
-    });
+    this.ouvintesToken.push(ouvinte);
   }
   async assinar(topico: string): Promise<void> {
     await this.chamar('subscribe', { topic: topico });
@@ -158,16 +171,10 @@ class PushDoHospedeiro implements ServicoPush {
     await this.chamar('requestPermission');
   }
   aoChegar(ouvinte: (dados: DadosAviso) => void): void {
-    this.ouvir('message', (valor) => {
-      const dados = dadosDoAviso(valor);
-      if (dados) ouvinte(dados);
-    });
+    this.ouvintesChegada.push(ouvinte);
   }
   aoAbrir(ouvinte: (dados: DadosAviso) => void): void {
-    this.ouvir('opened', (valor) => {
-      const dados = dadosDoAviso(valor);
-      if (dados) ouvinte(dados);
-    });
+    this.ouvintesAbertura.push(ouvinte);
   }
   async mensagemInicial(): Promise<DadosAviso | null> {
     return dadosDoAviso(await this.chamar('initialMessage'));
@@ -240,7 +247,7 @@ let opcoesTeste: OpcoesPush | null | undefined;
 export const Push = {
   /** The service in use: a swapped one, else the shell's when it serves push and options exist, else none. */
   get i(): ServicoPush {
-    servico ??= opcoesPush() && Hospedeiro.tem(CANAL_AVISOS) ? new PushDoHospedeiro() : new PushDoNavegador();
+    servico ??= Push.opcoes && Hospedeiro.tem(CANAL_AVISOS) ? new PushDoHospedeiro() : new PushDoNavegador();
     return servico;
   },
   /** The options to start with (see `opcoesPush`); tests may set their own. */

@@ -49,9 +49,7 @@ function instalarHost(inicial: EstadoHost): void {
       if (metodo === 'initialMessage') return estado.inicial;
       return null;
     },
-    ouvir() {
-      return () => {};
-    },
+    ouvir() {},
   };
 }
 
