@@ -6,12 +6,9 @@ import type { Mundo } from '../../core/mundo/mundo.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { reino } from '../../core/zoom.ts';
-import { iconeDoItem, recorteItem } from '../../engine/itens.ts';
-import { Sprites } from '../../engine/sprites.ts';
 import { type ContextoVista, Navegador } from '../navegador.ts';
 import { type Cor, corCss, css, Familias, textoCorpo, textoLegenda } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
-import { QuadroSprite } from '../widgets/atorPixel.tsx';
 import { Aviso, abrirFolha, BotaoIcone, CaixaPixel, IconePixel } from '../widgets/index.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
@@ -22,54 +19,7 @@ import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
 const sombra = '1px 1px 0 rgba(0, 0, 0, 0.85)';
 
-/** The item tile: its icon in a slot frame with its quantity. */
-export function QuadroItem({
-  item,
-  tamanho,
-  marcado = false,
-}: {
-  item: JsonObjeto;
-  tamanho: number;
-  marcado?: boolean;
-}) {
-  const folha = Sprites.itens;
-  const icone = iconeDoItem(L.s(item, 'code'), L.s(item, 'type'), L.s(item, 'slot'));
-  const qtd = L.i(item, 'quantity', 1);
-  return (
-    <div
-      data-key="quadro-item"
-      data-codigo={L.s(item, 'code')}
-      style={{ position: 'relative', width: tamanho, height: tamanho, flex: 'none' }}
-    >
-      <CaixaPixel
-        moldura={marcado ? 'slotAceso' : 'slot'}
-        recuo={2}
-        estilo={{ width: tamanho, height: tamanho }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          {folha ? <QuadroSprite origem={{ folha, ret: recorteItem(icone) }} tamanho={tamanho - 14} /> : null}
-        </div>
-      </CaixaPixel>
-      {qtd > 1 ? (
-        <span
-          style={{
-            position: 'absolute',
-            right: 4,
-            bottom: 1,
-            fontSize: 11,
-            fontWeight: 800,
-            textShadow: sombra,
-            color: '#FFFFFF',
-          }}
-        >
-          {qtd}
-        </span>
-      ) : null}
-    </div>
-  );
-}
 const linha: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-const _fracao = (a: number, b: number) => a / (b > 0 ? b : 1);
 
 /** Gold of the sheet, gems of the shop summary and who is online. */
 export function MoedasHud({

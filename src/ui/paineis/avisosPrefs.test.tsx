@@ -12,7 +12,7 @@ import {
   servidorParaTelas,
 } from '../../../test/fixtures/telas/servidorLocal.ts';
 import { Api } from '../../core/api.ts';
-import { Avisos, PREF_AVISOS_LIGADOS } from '../../core/avisos.ts';
+import { Avisos, CHAVE_AVISOS_LIGADOS } from '../../core/avisos.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { SessionLock } from '../../core/sessionLock.ts';
 import { Preferencias } from '../../plataforma/preferencias.ts';
@@ -88,7 +88,7 @@ describe('the notice preferences sheet', () => {
     fireEvent.click(chave('aviso-aparelho')!);
     expect(tipos.map((k) => chave(`aviso-${k}`))).toEqual(Array(5).fill(null));
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(await Preferencias.i.ler(PREF_AVISOS_LIGADOS)).toBe('false');
+    expect(await Preferencias.i.ler(CHAVE_AVISOS_LIGADOS)).toBe('false');
     expect(await Avisos.i.ligados()).toBe(false);
     expect(posts().length).toBe(antes);
     fireEvent.click(chave('aviso-aparelho')!);
