@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
+import { anotarLingua } from './mundo/campanha.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
 import { servirPonte } from './ponte.ts';
 import { respostaDaFila } from './rotas/fila.ts';
@@ -117,6 +118,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
 
   async function tratarApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const caminho = url.pathname.slice(RAIZ_API.length) || '/';
+    anotarLingua(estado, caminho, req.headers['x-lingua']);
     const bruto = await lerCorpo(req);
     if (bruto === null) return enviar(res, erro(413, 'corpo grande demais'));
     const texto = bruto.toString('utf8');

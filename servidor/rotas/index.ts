@@ -4,6 +4,7 @@ import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
@@ -30,6 +31,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...rotasStaff(opcoes),
+    ...rotasHistoria,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -38,6 +40,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
           ...rotasTesteCondicoes,
+          ...rotasTesteHistoria,
         ]
       : []),
   ];

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { ABAS_ADMIN_TODAS, ABAS_GM } from '../fixtures/admin/abas.ts';
+import { fecharAbertura } from './condicoes.ts';
 import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -58,6 +59,7 @@ describe.skipIf(!temChromium)('the staff console, end to end', () => {
     await pagina.click(chave(`personagem-${heroi.id}`));
     await pagina.locator(chave('tela-jogo')).waitFor();
     await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 15_000 });
+    await fecharAbertura(pagina);
     return { pagina, conta, token };
   }
 

@@ -8,6 +8,7 @@ import { textosCarregamento } from './carregamento.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
+import { textosHistoria } from './historia.ts';
 import { textosHud } from './hud.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
@@ -40,6 +41,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCamera,
   textosSocial,
   textosAdmin,
+  textosHistoria,
 ];
 
 export function registrarTextos(): void {
