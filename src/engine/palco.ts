@@ -90,6 +90,8 @@ export class Palco {
   ultimoMapa = -1;
   aoFalarComNpc: ((ent: Ent) => void) | null = null;
   aoTocarJogador: ((ent: Ent) => void) | null = null;
+  /** Called after each step of `paint` with the step's name; the benchmark flushes and times the steps there. */
+  aoPintarEtapa: ((etapa: string) => void) | null = null;
   readonly lote = new LoteAtlas();
   readonly blocos: CacheBlocos;
   readonly paragrafos = new Map<string, unknown>();
@@ -249,28 +251,43 @@ export class Palco {
       }
     }
 
+    this._etapa('ground');
     this._brilhosDaAgua(ctx, folha, receita, mapa.ground, mapa.w, c0, r0, c1, r1);
 
+    this._etapa('water');
     const fx = Fx.i;
     fx.pintarChao(ctx, this.tileParaTelaFn, t);
+    this._etapa('decals');
     if (!Palco.desligado.has('clima')) Clima.pintarAmbienteChao(ctx, this, largura, altura);
+    this._etapa('cloud shadows');
 
     this._passeOrdenado(ctx, folha, receita, mapa.prop, mapa.w, mapa.h, c0, r0, c1, r1);
 
+    this._etapa('props+actors');
     Marcadores.pintarMarcadorAlvo(ctx, this);
     Marcadores.pintarSetaObjetivo(ctx, this, largura, altura);
     Marcadores.pintarEfeitos(ctx, this);
+    this._etapa('markers');
     fx.pintar(ctx, this.tileParaTelaFn, t);
+    this._etapa('effects');
     Marcadores.pintarFlutuantes(ctx, this);
 
+    this._etapa('floating');
     const desligado = Palco.desligado;
     if (!desligado.has('clima')) Clima.pintarClima(ctx, this, largura, altura);
+    this._etapa('weather');
     if (!desligado.has('luz')) Luz.pintarLuz(ctx, this, largura, altura);
+    this._etapa('light');
     Luz.pintarFerido(ctx, this, largura, altura);
+    this._etapa('wound');
     if (!desligado.has('clima')) Clima.pintarAmbienteVivo(ctx, this, largura, altura);
+    this._etapa('living');
     if (!desligado.has('clima')) Clima.pintarAtmosfera(ctx, this, largura, altura);
+    this._etapa('atmosphere');
     EntradaChefe.pintar(ctx, this, largura, altura);
+    this._etapa('boss entrance');
     fx.pintarFaixaChefe(ctx, largura, altura, this._fazerParagrafo);
+    this._etapa('boss band');
 
     if (this.fade > 0.01) {
       ctx.globalAlpha = Math.min(1, Math.max(0, this.fade));
@@ -278,6 +295,11 @@ export class Palco {
       ctx.fillRect(0, 0, largura, altura);
       ctx.globalAlpha = 1;
     }
+    this._etapa('fade');
+  }
+
+  private _etapa(nome: string): void {
+    if (this.aoPintarEtapa) this.aoPintarEtapa(nome);
   }
 
   /** Closes the stage: its camera goes quiet and every picture it baked is given back. */
