@@ -69,6 +69,29 @@ describe('the light', () => {
     }
   });
 
+  it('follows the hero across the view and the night as it wanes, frame after frame on one stage', () => {
+    const { palco, tela, limpar } = cena();
+    const pintar = (ms: number) => {
+      noRelogio(ms);
+      limpar();
+      Luz.pintarLuz(tela.ctx, palco, LADO, LADO);
+    };
+    pintar(MEIA_NOITE);
+    const meio = tela.pixel(LADO / 2, LADO / 2)[0];
+    const canto = tela.pixel(1, 1)[0];
+    expect(meio).toBeGreaterThan(canto + 20);
+    // The camera pinned at a map edge: the hero stands near the top-left corner of the view now.
+    palco.origemX += LADO / 2 - 30;
+    palco.origemY += LADO / 2 - 30;
+    pintar(MEIA_NOITE);
+    expect(tela.pixel(30, 30)[0]).toBe(meio);
+    expect(tela.pixel(LADO / 2, LADO / 2)[0]).toBeLessThan(meio - 10);
+    // A quarter of a day later the night is half as dark: a' = 0.42 × 0.5 × 0.85 at the far edge.
+    pintar(MEIA_NOITE + HORA / 4 - 1);
+    const a = 0.42 * 0.5 * 0.85;
+    expect(tela.pixel(LADO - 2, LADO - 2)[0]).toBeCloseTo(CINZA * (1 - a) + 0x1a * a, -1);
+  });
+
   it('tints an indoor map warm and evenly, at noon as at midnight', () => {
     const { palco, tela, limpar } = cena('casa', { interior: true });
     for (const ms of [MEIA_NOITE, MEIA_NOITE + HORA / 2]) {
@@ -98,6 +121,24 @@ describe('the hurt flash', () => {
     Luz.pintarFerido(tela.ctx, palco, LADO, LADO);
     expect(tela.pixel(0, 0)[0]).toBeCloseTo(CINZA * (1 - alfa) + 200 * alfa, -0.5);
     expect(tela.pixel(LADO / 2, LADO / 2)).toEqual([CINZA, CINZA, CINZA, 255]);
+  });
+});
+
+describe('the hurt flash on one stage', () => {
+  it('fades frame by frame and is gone when its timer is', () => {
+    const { mundo, palco, tela, limpar } = cena();
+    for (const [flash, alfa] of [
+      [0.35, 0.45],
+      [0.175, 0.225],
+      [0.07, 0.09],
+      [0.28, 0.36],
+      [0, 0],
+    ] as const) {
+      mundo.flashDano = flash;
+      limpar();
+      Luz.pintarFerido(tela.ctx, palco, LADO, LADO);
+      expect(tela.pixel(0, 0)[0]).toBeCloseTo(CINZA * (1 - alfa) + 200 * alfa, -0.5);
+    }
   });
 });
 

@@ -24,6 +24,7 @@ import { type ImagemFolha, Sprites } from './sprites.ts';
 import { type FabricaSuperficie, type Superficie, superficiePadrao } from './superficie.ts';
 import { BRILHOS_AGUA, PROP_ANIMADO, PROPS_DE_LUZ, QUADROS_ANIMADOS } from './tabelasCena.ts';
 import { type Interacao, interacaoDe, interagirNo, tocarPalco } from './toques.ts';
+import { camadasDesligadas, type VistaPalco } from './vistaPalco.ts';
 
 /*
  * The stage: advances and paints the shared world once per frame. Tick and paint run in a fixed order; the
@@ -64,11 +65,11 @@ export interface OpcoesPalco {
   agora?: () => number;
 }
 
-export class Palco {
+export class Palco implements VistaPalco {
   /** The most recently made stage; it keeps pointing at it after it closes. */
   static atual: Palco | null = null;
   /** Layers switched off by name: "props", "clima", "luz", "sombras", "nomes". */
-  static readonly desligado = new Set<string>();
+  static readonly desligado = camadasDesligadas;
 
   /** The day phase: one real hour per game day, 0 midnight, 0.5 noon. */
   static get horaDoDia(): number {

@@ -296,6 +296,9 @@ function medirCena(cena: CenaBancada): MedidaBancada {
 
   let heap: MedidaBancada['heap'] = null;
   if (cena.quadrosMemoria) {
+    // What the timing runs left behind is collected first, so only what steady frames keep is counted.
+    for (let i = 0; i < 60; i++) m.quadro();
+    heapUsado();
     const antes = heapUsado();
     for (let i = 0; i < cena.quadrosMemoria; i++) m.quadro();
     const depois = heapUsado();
