@@ -5,6 +5,7 @@ import { Zoom } from '../core/zoom.ts';
 import { Atores } from './atores.ts';
 import { Brilhos } from './brilho.ts';
 import { CameraJogo, limitarCamera } from './camera.ts';
+import { ChaoNaTela, type PintarBlocos } from './chaoTela.ts';
 import { CacheBlocos, PIXELS_POR_BLOCO, TILES_POR_BLOCO } from './chunks.ts';
 import { Clima } from './clima.ts';
 import { EntradaChefe } from './entradaChefe.ts';
@@ -110,6 +111,37 @@ export class Palco implements VistaPalco {
   private _destinoX = 0;
   private _destinoY = 0;
   private _folha: ImagemFolha | null = null;
+  private _receitaDoQuadro: Receita | null = null;
+  private readonly _chao: ChaoNaTela;
+  /** Draws the chunks over a strip of the ground picture, in its device pixels (clamped to the map). */
+  private readonly _pintarBlocos: PintarBlocos = (c, cx0, cy0, cx1, cy1, ox, oy) => {
+    const mapa = this.mundo.mapa!;
+    const receita = this._receitaDoQuadro!;
+    const folha = this._folha!;
+    const lado = PIXELS_POR_BLOCO * this.escala;
+    let completo = true;
+    for (let by = Math.max(cy0, 0); by <= Math.min(cy1, (mapa.h - 1) >> 4); by++) {
+      for (let bx = Math.max(cx0, 0); bx <= Math.min(cx1, (mapa.w - 1) >> 4); bx++) {
+        const bloco = this._bloco(receita, mapa, folha, bx, by);
+        if (!bloco) {
+          completo = false;
+          continue;
+        }
+        c.drawImage(
+          bloco.imagem,
+          0,
+          0,
+          PIXELS_POR_BLOCO,
+          PIXELS_POR_BLOCO,
+          bx * lado - ox,
+          by * lado - oy,
+          lado,
+          lado,
+        );
+      }
+    }
+    return completo;
+  };
 
   /** The projection as a callable, made once for the effects engine. */
   readonly tileParaTelaFn: TileParaTela = (x, y) => this.tileParaTela(x, y);
@@ -130,6 +162,7 @@ export class Palco implements VistaPalco {
     const fabrica = opcoes.fabrica ?? superficiePadrao;
     this.fabrica = fabrica;
     this.blocos = new CacheBlocos(fabrica, this.lote, opcoes.agora);
+    this._chao = new ChaoNaTela(fabrica);
     this._brilhos = new Brilhos();
     this._predios = new PintorPredios(this, this._brilhos);
     registrarGanchosDoMotor();
@@ -229,26 +262,42 @@ export class Palco implements VistaPalco {
     const c1 = Math.min(Math.ceil(this.camX + largura / t) + 1, mapa.w - 1);
     const r1 = Math.min(Math.ceil(this.camY + altura / t) + 1, mapa.h - 1);
 
-    ctx.fillStyle = FUNDO;
-    ctx.fillRect(0, 0, largura, altura);
-
     this.blocos.iniciarQuadro();
-    const ladoBloco = (PIXELS_POR_BLOCO * t) / 16;
-    for (let by = r0 >> 4; by <= r1 >> 4; by++) {
-      for (let bx = c0 >> 4; bx <= c1 >> 4; bx++) {
-        const bloco = this._bloco(receita, mapa, folha, bx, by);
-        if (!bloco) continue;
-        ctx.drawImage(
-          bloco.imagem,
-          0,
-          0,
-          PIXELS_POR_BLOCO,
-          PIXELS_POR_BLOCO,
-          bx * TILES_POR_BLOCO * t - this.origemX,
-          by * TILES_POR_BLOCO * t - this.origemY,
-          ladoBloco,
-          ladoBloco,
-        );
+    this._receitaDoQuadro = receita;
+    this._folha = folha;
+    const dpr = this.dpr;
+    const noChao = this._chao.pintar(
+      ctx,
+      receita,
+      Math.round(largura * dpr),
+      Math.round(altura * dpr),
+      dpr,
+      this.escala,
+      Math.round(this.origemX * dpr),
+      Math.round(this.origemY * dpr),
+      FUNDO,
+      this._pintarBlocos,
+    );
+    if (!noChao) {
+      ctx.fillStyle = FUNDO;
+      ctx.fillRect(0, 0, largura, altura);
+      const ladoBloco = (PIXELS_POR_BLOCO * t) / 16;
+      for (let by = r0 >> 4; by <= r1 >> 4; by++) {
+        for (let bx = c0 >> 4; bx <= c1 >> 4; bx++) {
+          const bloco = this._bloco(receita, mapa, folha, bx, by);
+          if (!bloco) continue;
+          ctx.drawImage(
+            bloco.imagem,
+            0,
+            0,
+            PIXELS_POR_BLOCO,
+            PIXELS_POR_BLOCO,
+            bx * TILES_POR_BLOCO * t - this.origemX,
+            by * TILES_POR_BLOCO * t - this.origemY,
+            ladoBloco,
+            ladoBloco,
+          );
+        }
       }
     }
 
@@ -306,6 +355,7 @@ export class Palco implements VistaPalco {
   /** Closes the stage: its camera goes quiet and every picture it baked is given back. */
   dispose(): void {
     this.camera.dispose();
+    this._chao.largar();
     this.blocos.descartar();
     this.paragrafos.clear();
   }
