@@ -18,6 +18,7 @@ import { LoteAtlas } from './lote.ts';
 import { Luz } from './luz.ts';
 import { Marcadores } from './marcadores.ts';
 import { Paisagem } from './paisagem.ts';
+import { PecasEscaladas } from './pecasEscaladas.ts';
 import { PECAS_MUNDO } from './pecasMundo.ts';
 import { PintorPredios } from './predios.ts';
 import { type Jardim, type Predio, Receita } from './receita.ts';
@@ -113,6 +114,7 @@ export class Palco implements VistaPalco {
   private _folha: ImagemFolha | null = null;
   private _receitaDoQuadro: Receita | null = null;
   private readonly _chao: ChaoNaTela;
+  private readonly _escaladas: PecasEscaladas;
   /** Draws the chunks over a strip of the ground picture, in its device pixels (clamped to the map). */
   private readonly _pintarBlocos: PintarBlocos = (c, cx0, cy0, cx1, cy1, ox, oy) => {
     const mapa = this.mundo.mapa!;
@@ -163,6 +165,7 @@ export class Palco implements VistaPalco {
     this.fabrica = fabrica;
     this.blocos = new CacheBlocos(fabrica, this.lote, opcoes.agora);
     this._chao = new ChaoNaTela(fabrica);
+    this._escaladas = new PecasEscaladas(fabrica);
     this._brilhos = new Brilhos();
     this._predios = new PintorPredios(this, this._brilhos);
     registrarGanchosDoMotor();
@@ -263,6 +266,7 @@ export class Palco implements VistaPalco {
     const r1 = Math.min(Math.ceil(this.camY + altura / t) + 1, mapa.h - 1);
 
     this.blocos.iniciarQuadro();
+    this._escaladas.iniciarQuadro();
     this._receitaDoQuadro = receita;
     this._folha = folha;
     const dpr = this.dpr;
@@ -356,6 +360,7 @@ export class Palco implements VistaPalco {
   dispose(): void {
     this.camera.dispose();
     this._chao.largar();
+    this._escaladas.descartar();
     this.blocos.descartar();
     this.paragrafos.clear();
   }
@@ -392,7 +397,7 @@ export class Palco implements VistaPalco {
         );
       }
     }
-    if (lote.loteQtd > 0) lote.desenhar(ctx, folha);
+    if (lote.loteQtd > 0) lote.desenhar(ctx, folha, this._escaladas, this.dpr);
   }
 
   /**
@@ -618,7 +623,7 @@ export class Palco implements VistaPalco {
   /** Draws the props batched so far, then their halos, so halos lie over their props and under what follows. */
   private fecharLote(): void {
     const ctx = this._ctx!;
-    if (this.lote.loteQtd > 0) this.lote.desenhar(ctx, this._folha!);
+    if (this.lote.loteQtd > 0) this.lote.desenhar(ctx, this._folha!, this._escaladas, this.dpr);
     for (let n = 0; n < this._nHalos; n++) this._halo(ctx, 6 * n);
     this._nHalos = 0;
   }
