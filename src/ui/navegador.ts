@@ -27,6 +27,10 @@ export interface OpcoesEntrada {
   fundo?: 'tema' | 'transparente';
   /** Dialogs: the distance kept from the screen's edges, in logical pixels. */
   margem?: number;
+  /** Dialogs: the barrier's colour; the theme's dim unless told otherwise. */
+  barreira?: string;
+  /** Dialogs: where the body sits, from -1 (left or top edge) through 0 (centre) to 1; centred by default. */
+  alinhamento?: { readonly x: number; readonly y: number };
 }
 
 export interface Entrada {

@@ -1,6 +1,8 @@
 import { I18n, type TresTextos } from '../i18n.ts';
+import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
+import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
@@ -32,6 +34,8 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosJogo,
   textosHabilidades,
   textosHud,
+  textosAoVivo,
+  textosCamera,
 ];
 
 export function registrarTextos(): void {

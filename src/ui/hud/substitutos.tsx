@@ -1,17 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
-import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
 import { t, tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
-import { Servidores } from '../../core/servidores.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { Zoom } from '../../core/zoom.ts';
-import type { Palco } from '../../engine/palco.ts';
 import { atorVisual } from '../../engine/tiles.ts';
 import { type Cena, cenaDaRegiao } from '../cenaIlustrada.tsx';
 import type { ContextoEntrada, ContextoVista } from '../navegador.ts';
@@ -319,59 +315,6 @@ export function FaixaEvento({ mundo }: { mundo: Mundo }) {
   );
 }
 
-/** Zoom out, zoom in, follow the hero; in portrait the chat pair sits under them. */
-export function ControlesCamera({
-  palco,
-  emLinha,
-  aoAbrirChat,
-}: {
-  palco: Palco;
-  emLinha: boolean;
-  aoAbrirChat: () => void;
-}) {
-  useNotificador(palco.camera);
-  const fator = (f: number) => void Zoom.definirFator(Zoom.fator.valor * f);
-  const botoes = (
-    <>
-      <BotaoIcone
-        chave="camera-longe"
-        icone="mapa"
-        tamanho={44}
-        moldura="botaoPedra"
-        aoTocar={() => fator(1 / 1.15)}
-      />
-      <BotaoIcone
-        chave="camera-perto"
-        icone="ataqueMais"
-        tamanho={44}
-        moldura="botaoPedra"
-        aoTocar={() => fator(1.15)}
-      />
-      <BotaoIcone
-        chave="camera-seguir"
-        icone="personagens"
-        tamanho={44}
-        moldura="botaoPedra"
-        aoTocar={() => palco.camera.seguir()}
-      />
-    </>
-  );
-  if (emLinha) return <div style={{ display: 'flex', gap: 4 }}>{botoes}</div>;
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '44px 44px', gap: 4, width: 96 }}>
-      {botoes}
-      <div style={{ gridColumn: '1 / span 2' }}>
-        <ChatEmote aoAbrirChat={aoAbrirChat} />
-      </div>
-    </div>
-  );
-}
-
-/** The chat button. */
-export function ChatEmote({ aoAbrirChat }: { aoAbrirChat: () => void }) {
-  return <BotaoIcone chave="hud-chat" icone="chat" tamanho={44} moldura="botaoPedra" aoTocar={aoAbrirChat} />;
-}
-
 /** A party invitation or a duel challenge waiting for an answer. */
 export function ConviteFlutuante({
   titulo,
@@ -526,32 +469,6 @@ export function FestaVitoria({ nome }: { nome: string }) {
   );
 }
 
-/** The live-ops banner: the first running event's title. */
-export function FaixaEventoLiveOps() {
-  useNotificador(EventoLiveOps.i);
-  const evento = EventoLiveOps.i.eventos[0];
-  if (!evento) return null;
-  return (
-    <div
-      data-key="faixa-evento"
-      style={{
-        height: 30,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 8px',
-        background: '#7C4DFF',
-        borderBottom: '2px solid #0B0D16',
-        color: 'white',
-        fontWeight: 800,
-        fontSize: 14,
-        ...linha,
-      }}
-    >
-      {L.s(evento, 'titulo')}
-    </div>
-  );
-}
-
 /** A panel of a later version: its sheet, saying so. */
 export function abrirPainelSubstituto(
   contexto: ContextoVista | null,
@@ -603,39 +520,6 @@ export function abrirComoJogar(
     `comojogar-${pagina ?? ''}`,
     'missoes',
     t('comojogar.titulo', 'Como jogar'),
-  );
-}
-
-function ListaServidores({ contexto }: { contexto: ContextoEntrada<unknown> }) {
-  useNotificador(Servidores.i);
-  const s = Servidores.i;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {s.servidores.map((sv) => (
-        <CaixaPixel key={sv.id} chave={`servidor-${sv.id}`} moldura="slot" recuo={8}>
-          <div style={css(textoCorpo)}>{sv.nome}</div>
-          {s.podeEscolher && !sv.meu && sv.status === 'aberto' ? (
-            <BotaoZendra
-              chave={`servidor-escolher-${sv.id}`}
-              primario
-              texto={tv('servidor.confirmar', { s: sv.nome }, 'Entrar em {s}')}
-              aoTocar={() => void s.escolher(sv.id).then((erro) => erro === null && contexto.fechar())}
-            />
-          ) : null}
-        </CaixaPixel>
-      ))}
-    </div>
-  );
-}
-
-/** The server choice, only while the list says it is shown at all. */
-export async function abrirEscolhaDeServidor(contexto: ContextoVista | null): Promise<void> {
-  if (!Servidores.i.mostrarSeletor) return;
-  await abrirFolha(
-    contexto,
-    (ctx) => <ListaServidores contexto={ctx} />,
-    'online',
-    t('servidor.titulo', 'Servidor'),
   );
 }
 

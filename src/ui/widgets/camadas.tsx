@@ -126,16 +126,20 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
   );
   const margem = entrada.opcoes.margem ?? 24;
   const tema = (entrada.opcoes.fundo ?? 'tema') === 'tema';
+  // The free space around the body is split by the alignment: -1 puts all of it after, 1 all of it before.
+  const limitar = (v: number | undefined) => Math.min(1, Math.max(-1, v ?? 0));
+  const ax = limitar(entrada.opcoes.alinhamento?.x);
+  const ay = limitar(entrada.opcoes.alinhamento?.y);
   return (
     <div ref={ref} data-camada="dialogo" style={{ position: 'absolute', inset: 0 }}>
-      <Barreira entrada={entrada} cor="rgba(0, 0, 0, 0.54)" />
+      <Barreira entrada={entrada} cor={entrada.opcoes.barreira ?? 'rgba(0, 0, 0, 0.54)'} />
       <div
         style={{
           position: 'absolute',
           inset: margem,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          display: 'grid',
+          gridTemplateColumns: `${1 + ax}fr minmax(0, auto) ${1 - ax}fr`,
+          gridTemplateRows: `${1 + ay}fr minmax(0, auto) ${1 - ay}fr`,
           pointerEvents: 'none',
         }}
       >
@@ -144,6 +148,10 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
           aria-modal="true"
           data-key={entrada.opcoes.chave}
           style={{
+            gridColumn: 2,
+            gridRow: 2,
+            alignSelf: 'center',
+            justifySelf: 'center',
             pointerEvents: 'auto',
             maxWidth: '100%',
             maxHeight: '100%',

@@ -187,6 +187,7 @@ export function OpcaoZendra({
 
 export interface PropsChaveZendra {
   rotulo: string;
+  subtitulo?: string | null;
   valor: boolean;
   /** Receives the new value; none disables the switch. */
   aoMudar?: ((valor: boolean) => void) | null;
@@ -196,7 +197,7 @@ export interface PropsChaveZendra {
 const TRANSICAO = 'left 160ms, background-color 160ms, border-color 160ms';
 
 /** A switch row: the title and a track whose knob sits right when on. */
-export function ChaveZendra({ rotulo, valor, aoMudar, chave }: PropsChaveZendra) {
+export function ChaveZendra({ rotulo, subtitulo, valor, aoMudar, chave }: PropsChaveZendra) {
   const trilho = (
     <span
       data-key="chave-trilho"
@@ -231,6 +232,7 @@ export function ChaveZendra({ rotulo, valor, aoMudar, chave }: PropsChaveZendra)
   return (
     <LinhaZendra
       titulo={rotulo}
+      subtitulo={subtitulo}
       fim={trilho}
       aoTocar={aoMudar ? () => aoMudar(!valor) : null}
       chave={chave}
