@@ -139,7 +139,8 @@ interface Cena {
   regiao: string;
   particulas?: number;
   chefeRugindo?: boolean;
-  quadrosMemoria?: number;
+  /** The heap kept over steady frames is measured on this scene. */
+  medirHeap?: boolean;
   /** No effects in it: its pixel art alone can be compared exactly. */
   soArte?: boolean;
 }
@@ -152,7 +153,7 @@ function cenas(): Cena[] {
       lugar: cidade(),
       parede: MEIO_DIA,
       regiao: 'cidade',
-      quadrosMemoria: QUADROS_MEMORIA,
+      medirHeap: true,
       soArte: true,
     },
     {
@@ -224,12 +225,33 @@ function imprimir(c: Cena, largura: number, altura: number, m: MedidaBancada): v
     .map(([nome, ms]) => `${nome} ${ms.toFixed(2)} (${razao(ms)})`)
     .join(', ');
   console.log(`${''.padEnd(28)} steps, flushed one by one, median ms: ${etapas}`);
-  if (m.heap) {
-    const kib = (m.heap.depois - m.heap.antes) / 1024;
-    console.log(
-      `${''.padEnd(28)} heap after ${m.heap.quadros} steady frames and a forced collection: ${kib >= 0 ? '+' : ''}${kib.toFixed(1)} KiB (${(m.heap.antes / 1048576).toFixed(2)} MiB before)`,
-    );
+}
+
+/**
+ * The heap the scene keeps over `QUADROS_MEMORIA` steady frames: as many frames first (what a first run makes
+ * once, its optimised code and lazily made pictures, is then in the starting figure), then a forced collection
+ * before and after, each with the page's tasks let run so nothing waits on them.
+ */
+async function medirHeap(pagina: Page, cena: CenaBancada): Promise<void> {
+  await pagina.evaluate((c) => bancadaPalco.abrirCena(c), cena);
+  await pagina.evaluate((n) => bancadaPalco.quadrosDaCena(n), QUADROS_MEMORIA);
+  const coletar = async () => {
+    await pagina.evaluate(() => bancadaPalco.heap());
+    await pagina.waitForTimeout(100);
+    return pagina.evaluate(() => bancadaPalco.heap());
+  };
+  const antes = await coletar();
+  await pagina.evaluate((n) => bancadaPalco.quadrosDaCena(n), QUADROS_MEMORIA);
+  const depois = await coletar();
+  await pagina.evaluate(() => bancadaPalco.fecharCena());
+  if (antes === null || depois === null) {
+    console.log(`${''.padEnd(28)} heap: not measured (no collector exposed)`);
+    return;
   }
+  const kib = (depois - antes) / 1024;
+  console.log(
+    `${''.padEnd(28)} heap after ${QUADROS_MEMORIA} steady frames and a forced collection: ${kib >= 0 ? '+' : ''}${kib.toFixed(1)} KiB (${(antes / 1048576).toFixed(2)} MiB before)`,
+  );
 }
 
 /** How many pixels of two PNG pictures differ by more than the tolerance, and by how much at most. */
@@ -322,9 +344,10 @@ export async function executar(): Promise<void> {
       await pagina.goto(`${servidor.url}/__paginas/palco.html?bancada=1`);
       await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
       for (const c of cenas()) {
-        const cena = { ...cenaDaPagina(c, largura, altura, QUADROS), quadrosMemoria: c.quadrosMemoria };
+        const cena = cenaDaPagina(c, largura, altura, QUADROS);
         const m: MedidaBancada = await pagina.evaluate((x) => bancadaPalco.medirCena(x), cena);
         imprimir(c, largura, altura, m);
+        if (c.medirHeap) await medirHeap(pagina, cena);
         if (fotos) await fotografar(pagina, c, largura, altura, fotos, antes);
       }
       await contexto.close();

@@ -25,7 +25,13 @@ function cena(id = 'campo', bandeiras: { interior?: boolean; subterraneo?: boole
     tela.ctx.fillStyle = `rgb(${CINZA},${CINZA},${CINZA})`;
     tela.ctx.fillRect(0, 0, LADO, LADO);
   };
-  return { mundo, palco, tela, limpar };
+  /** The light of the wall-clock moment `ms` on the grey view. */
+  const pintarLuz = (ms: number) => {
+    Relogio.usar(new RelogioFalso(ms));
+    limpar();
+    Luz.pintarLuz(tela.ctx, palco, LADO, LADO);
+  };
+  return { mundo, palco, tela, limpar, pintarLuz };
 }
 
 function noRelogio(ms: number): void {
@@ -36,12 +42,7 @@ afterEach(() => Relogio.usar(null));
 
 describe('the light', () => {
   it('darkens the outdoor edge at midnight in the night colour, keeps a pool around the hero, and rests near noon', () => {
-    const { palco, tela, limpar } = cena();
-    const pintar = (ms: number) => {
-      noRelogio(ms);
-      limpar();
-      Luz.pintarLuz(tela.ctx, palco, LADO, LADO);
-    };
+    const { tela, pintarLuz: pintar } = cena();
     pintar(MEIA_NOITE);
     // a' = 0.42 × 0.85 of 0x0B1030 at the edge; a quarter of it under the hero.
     const a = 0.42 * 0.85;
@@ -70,12 +71,7 @@ describe('the light', () => {
   });
 
   it('follows the hero across the view and the night as it wanes, frame after frame on one stage', () => {
-    const { palco, tela, limpar } = cena();
-    const pintar = (ms: number) => {
-      noRelogio(ms);
-      limpar();
-      Luz.pintarLuz(tela.ctx, palco, LADO, LADO);
-    };
+    const { palco, tela, pintarLuz: pintar } = cena();
     pintar(MEIA_NOITE);
     const meio = tela.pixel(LADO / 2, LADO / 2)[0];
     const canto = tela.pixel(1, 1)[0];

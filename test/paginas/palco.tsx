@@ -159,8 +159,6 @@ export interface CenaBancada {
   particulas?: number;
   /** A boss beside the hero roars again as soon as its roar is over, so its entrance is always on screen. */
   chefeRugindo?: boolean;
-  /** Steady frames after which the heap is measured again, after a forced collection; none when absent. */
-  quadrosMemoria?: number;
 }
 
 export interface MedidaBancada {
@@ -172,8 +170,6 @@ export interface MedidaBancada {
   copia: number[];
   /** Each step of the frame, flushed on its own: its name and its median, ms. */
   etapas: [string, number][];
-  /** The JavaScript heap before and after the steady frames, bytes; null without the collector exposed. */
-  heap: { antes: number; depois: number; quadros: number } | null;
 }
 
 interface CenaMontada {
@@ -273,13 +269,30 @@ interface ComColetor {
   gc?: () => void;
 }
 
-function heapUsado(): number | null {
+/** The heap after a forced collection, bytes; null unless the page was given the collector. */
+function heap(): number | null {
   const memoria = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
   const gc = (globalThis as ComColetor).gc;
   if (!memoria || !gc) return null;
   gc();
-  gc();
   return memoria.usedJSHeapSize;
+}
+
+/** The scene kept open between calls for the heap check, which lets the page's tasks run between its steps. */
+let aberta: CenaMontada | null = null;
+
+function abrirCena(cena: CenaBancada): void {
+  aberta?.fim();
+  aberta = montarCena(cena);
+}
+
+function quadrosDaCena(n: number): void {
+  for (let i = 0; i < n; i++) aberta!.quadro();
+}
+
+function fecharCena(): void {
+  aberta?.fim();
+  aberta = null;
 }
 
 function medirCena(cena: CenaBancada): MedidaBancada {
@@ -293,17 +306,6 @@ function medirCena(cena: CenaBancada): MedidaBancada {
     tempos.push(performance.now() - t0);
   }
   const etapas = medirEtapas(m, cena.quadros);
-
-  let heap: MedidaBancada['heap'] = null;
-  if (cena.quadrosMemoria) {
-    // What the timing runs left behind is collected first, so only what steady frames keep is counted.
-    for (let i = 0; i < 60; i++) m.quadro();
-    heapUsado();
-    const antes = heapUsado();
-    for (let i = 0; i < cena.quadrosMemoria; i++) m.quadro();
-    const depois = heapUsado();
-    if (antes !== null && depois !== null) heap = { antes, depois, quadros: cena.quadrosMemoria };
-  }
 
   const fonte = new OffscreenCanvas(lona.width, lona.height);
   const fctx = fonte.getContext('2d')!;
@@ -335,7 +337,6 @@ function medirCena(cena: CenaBancada): MedidaBancada {
     tempos,
     copia,
     etapas,
-    heap,
   };
   m.fim();
   return medida;
@@ -359,10 +360,24 @@ function fotografarCena(cena: CenaBancada, desligar: string[]): string {
 
 async function bancada(): Promise<void> {
   await Sprites.iniciar();
-  (window as unknown as { bancadaPalco: unknown }).bancadaPalco = { medirCena, fotografarCena };
+  (window as unknown as { bancadaPalco: unknown }).bancadaPalco = {
+    medirCena,
+    fotografarCena,
+    abrirCena,
+    quadrosDaCena,
+    heap,
+    fecharCena,
+  };
   raiz.setAttribute('data-pronta', '1');
 }
 
-export type BancadaPalco = { medirCena: typeof medirCena; fotografarCena: typeof fotografarCena };
+export interface BancadaPalco {
+  medirCena: typeof medirCena;
+  fotografarCena: typeof fotografarCena;
+  abrirCena: typeof abrirCena;
+  quadrosDaCena: typeof quadrosDaCena;
+  heap: typeof heap;
+  fecharCena: typeof fecharCena;
+}
 
 void (consulta.get('bancada') === '1' ? bancada() : entrar());
