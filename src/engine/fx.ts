@@ -5,8 +5,11 @@ import * as Emissores from './emissores.ts';
 import { globaisPalco } from './globais.ts';
 import { type Tela, Tintas } from './tintas.ts';
 
-/** The stage's projection from tiles to logical view pixels, handed to every painter that needs it. */
-export type TileParaTela = (x: number, y: number) => { x: number; y: number };
+/**
+ * The stage's projection from tiles to logical view pixels, handed to every painter that needs it. The point it
+ * returns may be reused by the next call: read it before projecting again.
+ */
+export type TileParaTela = (x: number, y: number) => { readonly x: number; readonly y: number };
 
 /** Lays out a text for the boss band: text, font size, colour. */
 export type FazerParagrafo = (texto: string, tamanho: number, cor: number) => unknown;

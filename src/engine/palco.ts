@@ -145,8 +145,17 @@ export class Palco implements VistaPalco {
     return completo;
   };
 
-  /** The projection as a callable, made once for the effects engine. */
-  readonly tileParaTelaFn: TileParaTela = (x, y) => this.tileParaTela(x, y);
+  private readonly _ponto = { x: 0, y: 0 };
+  /**
+   * The projection as a callable, made once for the effects engine, which reads each point at once: it hands
+   * back one reused point, so the hundreds of particles of a frame allocate nothing.
+   */
+  readonly tileParaTelaFn: TileParaTela = (x, y) => {
+    const p = this._ponto;
+    p.x = x * this.tamTile - this.origemX;
+    p.y = y * this.tamTile - this.origemY;
+    return p;
+  };
   private readonly _fazerParagrafo: FazerParagrafo = (texto, tamanho, cor) =>
     Marcadores.paragrafo(this, texto, cor, tamanho, 400);
   private readonly _rugido = (ent: Ent) => {

@@ -88,12 +88,12 @@ export class CamadaGuardada {
       this._largura = largura;
       this._altura = altura;
     }
-    // Device pixel for device pixel under the view's own transform: a plain copy, nothing resampled.
+    // The whole picture, device pixel for device pixel under the view's own transform: a plain copy.
     ctx.save();
     ctx.imageSmoothingEnabled = false;
     ctx.globalCompositeOperation = 'source-over';
     ctx.globalAlpha = alfa;
-    ctx.drawImage(superficie.imagem as CanvasImageSource, 0, 0, w, h, 0, 0, w / dpr, h / dpr);
+    ctx.drawImage(superficie.imagem as CanvasImageSource, 0, 0, w / dpr, h / dpr);
     ctx.restore();
   }
 
