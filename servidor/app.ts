@@ -10,6 +10,8 @@ import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
 
 export const RAIZ_API = '/zendra/api';
 const LIMITE_CORPO = 1 << 20;
+/** Requests kept for tests to read back, newest last; outside test mode none are kept. */
+export const PEDIDOS_GRAVADOS = 500;
 
 export interface OpcoesServidor {
   porta?: number;
@@ -47,7 +49,7 @@ export interface ServidorJogo {
   readonly url: string;
   readonly porta: number;
   readonly estado: EstadoServidor;
-  /** Every API request received, oldest first. */
+  /** The latest API requests received, oldest first; test mode only (empty otherwise). */
   readonly pedidos: PedidoGravado[];
   /** Adds routes in front of the standard ones (tests use this for replies of their own). */
   rota(...rotas: Rota[]): void;
@@ -110,14 +112,17 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
     const bruto = await lerCorpo(req);
     if (bruto === null) return enviar(res, erro(413, 'corpo grande demais'));
     const texto = bruto.toString('utf8');
-    pedidos.push({
-      metodo: req.method ?? '',
-      caminho: caminho + url.search,
-      cabecalhos: { ...req.headers },
-      cabecalhosBrutos: [...req.rawHeaders],
-      corpo: texto,
-    });
-    estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
+    if (opcoes.teste) {
+      pedidos.push({
+        metodo: req.method ?? '',
+        caminho: caminho + url.search,
+        cabecalhos: { ...req.headers },
+        cabecalhosBrutos: [...req.rawHeaders],
+        corpo: texto,
+      });
+      if (pedidos.length > PEDIDOS_GRAVADOS) pedidos.splice(0, pedidos.length - PEDIDOS_GRAVADOS);
+      estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
+    }
     let corpo: unknown = null;
     if (texto !== '') {
       try {

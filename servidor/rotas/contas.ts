@@ -190,6 +190,7 @@ function salvarProgresso(pedido: Pedido): Resposta {
   const recusa = recusaCadastro(pedido.estado, corpo, nome);
   if (recusa) return recusa;
   const email = texto(corpo, 'email');
+  if (email && contaPorEmail(pedido.estado, email)) return erro(409, 'Esse e-mail já tem uma conta.');
   conta.usuario = nome;
   conta.convidado = false;
   conta.senha = resumoSenha(texto(corpo, 'password'));

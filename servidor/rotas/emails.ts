@@ -15,7 +15,12 @@ export interface Email {
   codigo: string;
   enviadoEm: number;
   usado: boolean;
+  /** Wrong codes typed against this message so far. */
+  erros: number;
 }
+
+/** Wrong guesses a code takes before it is void and the player must ask for another (one in 200,000 odds). */
+export const ERROS_POR_CODIGO = 5;
 
 export class CaixaDeSaida {
   /** How long before another code may be asked for the same address, s. */
@@ -48,18 +53,26 @@ export class CaixaDeSaida {
       codigo: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       enviadoEm: this.agora(),
       usado: false,
+      erros: 0,
     };
     this.enviados.push(email);
     return email;
   }
 
-  /** Uses up the last code sent to the address when it is the one given and still good; true when it was. */
+  /**
+   * Uses up the last code sent to the address when it is the one given and still good; true when it was. The
+   * fifth wrong guess voids the code, so six digits cannot be worked through by trying.
+   */
   conferir(para: string, assunto: Assunto, codigo: string): boolean {
     const ultimo = this._ultimo(para, assunto);
     if (!ultimo || ultimo.usado || this.agora() - ultimo.enviadoEm > this.validadeMs) return false;
     const dado = Buffer.from(codigo.trim());
     const esperado = Buffer.from(ultimo.codigo);
-    if (dado.length !== esperado.length || !timingSafeEqual(dado, esperado)) return false;
+    if (dado.length !== esperado.length || !timingSafeEqual(dado, esperado)) {
+      ultimo.erros += 1;
+      if (ultimo.erros >= ERROS_POR_CODIGO) ultimo.usado = true;
+      return false;
+    }
     ultimo.usado = true;
     return true;
   }

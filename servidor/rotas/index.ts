@@ -11,6 +11,7 @@ import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
+import { rotasTesteCondicoes } from './testeCondicoes.ts';
 import { rotasTestePalco } from './testePalco.ts';
 
 /** Every area of the API adds its routes here. */
@@ -26,7 +27,14 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...(opcoes.teste
-      ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores, ...rotasTesteAoVivo]
+      ? [
+          ...rotasTeste,
+          ...rotasTesteEmails,
+          ...rotasTestePalco,
+          ...rotasTesteAtores,
+          ...rotasTesteAoVivo,
+          ...rotasTesteCondicoes,
+        ]
       : []),
   ];
 }

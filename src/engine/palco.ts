@@ -225,6 +225,8 @@ export class Palco implements VistaPalco {
 
     if (mundo.trocasDeMapa !== this.ultimoMapa) {
       this.camera.seguir();
+      // The names and numbers laid out for the old map's people go with it.
+      this.paragrafos.clear();
       if (this.ultimoMapa >= 0) this.fade = 1;
       this.ultimoMapa = mundo.trocasDeMapa;
     }

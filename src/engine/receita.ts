@@ -70,12 +70,12 @@ function variante(terreno: Terreno, hash: number): number {
   return v[0]!;
 }
 
-/** A portal field that must be a number (a string does not count), truncated; null otherwise. */
+/** A portal field that must be a finite number (a string does not count), as sent; null otherwise. */
 function numeroDe(portal: Readonly<Record<string, unknown>>, chave: string): number | null {
   const valor = portal[chave];
   if (typeof valor !== 'number' && typeof valor !== 'bigint' && !(valor instanceof Real)) return null;
   const lido = asDouble(valor, Number.NaN);
-  return Number.isFinite(lido) ? Math.trunc(lido) : null;
+  return Number.isFinite(lido) ? lido : null;
 }
 
 export class Receita {
@@ -108,6 +108,11 @@ export class Receita {
     const receita = Receita._montar(mapa);
     Receita._cache.set(mapa.id, { mapa, receita });
     return receita;
+  }
+
+  /** Drops the recipes of every map not in `ids` (the world no longer holds them). */
+  static manterSo(ids: ReadonlySet<string>): void {
+    for (const id of [...Receita._cache.keys()]) if (!ids.has(id)) Receita._cache.delete(id);
   }
 
   /** Tests only. */
@@ -233,30 +238,63 @@ function variantesDoProp(q: number, g: number): readonly number[] | undefined {
   return g === 8 || g === 10 || g === 11 ? pedras.slice(4, 6) : pedras.slice(0, 4);
 }
 
-/** The buildings of the prop layer, scanned row by row. */
+/**
+ * The buildings of the prop layer, scanned row by row. Runs are measured once per tile and each row keeps a
+ * pointer past the tiles already taken, so crafted staircases of overlapping rectangles cost no more than the
+ * map's area. The done flags of one code never touch the tiles of another, so each code is scanned on its own
+ * and the buildings are put back in scan order by their top-left tile.
+ */
 function achatarPredios(mapa: MapaLocal, predios: Predio[]): void {
   const { w, h } = mapa;
-  const feito = new Uint8Array(w * h);
+  const n = w * h;
+  if (n === 0) return;
   const prop = (x: number, y: number) => (x >= 0 && y >= 0 && x < w && y < h ? mapa.prop[x + y * w]! : -1);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const k = prop(x, y);
-      if (feito[x + y * w] || !PREDIOS.has(k)) continue;
-      let largura = 0;
-      while (prop(x + largura, y) === k) largura++;
-      let altura = 0;
-      while (prop(x, y + altura) === k) altura++;
+  const achados: Array<{ inicio: number; predio: Predio }> = [];
+  const direita = new Uint16Array(n);
+  const abaixo = new Uint16Array(n);
+  // proximo[i]: the first tile at or after i, in the same row or later, of code k and not yet done.
+  const proximo = new Int32Array(n + 1);
+  const achar = (i: number): number => {
+    let r = i;
+    while (proximo[r] !== r) r = proximo[r]!;
+    let c = i;
+    while (proximo[c] !== r) {
+      const seguinte = proximo[c]!;
+      proximo[c] = r;
+      c = seguinte;
+    }
+    return r;
+  };
+  for (const k of PREDIOS) {
+    let algum = false;
+    for (let i = n - 1; i >= 0; i--) {
+      const e = mapa.prop[i] === k;
+      algum ||= e;
+      const x = i % w;
+      direita[i] = e ? 1 + (x + 1 < w ? direita[i + 1]! : 0) : 0;
+      abaixo[i] = e ? 1 + (i + w < n ? abaixo[i + w]! : 0) : 0;
+      proximo[i] = e ? i : i + 1;
+    }
+    if (!algum) continue;
+    proximo[n] = n;
+    for (let i = achar(0); i < n; i = achar(i)) {
+      const x = i % w;
+      const y = (i - x) / w;
+      const largura = direita[i]!;
+      const altura = abaixo[i]!;
       for (let j = y; j < y + altura; j++) {
-        for (let i = x; i < x + largura; i++) if (prop(i, j) === k) feito[i + j * w] = 1;
+        const fim = x + largura + j * w;
+        for (let t = achar(x + j * w); t < fim; t = achar(t)) proximo[t] = t + 1;
       }
       const baixo = y + altura - 1;
       let porta = -1;
-      for (let i = x; i < x + largura; i++) {
-        if (prop(i, baixo) === PROP_PORTA || prop(i, baixo + 1) === PROP_PORTA) porta = i;
+      for (let c = x; c < x + largura; c++) {
+        if (prop(c, baixo) === PROP_PORTA || prop(c, baixo + 1) === PROP_PORTA) porta = c;
       }
       if (porta < 0) porta = x + Math.floor(largura / 2);
-      predios.push(
-        new Predio(
+      achados.push({
+        inicio: i,
+        predio: new Predio(
           x,
           y,
           largura,
@@ -266,9 +304,11 @@ function achatarPredios(mapa: MapaLocal, predios: Predio[]): void {
           hashTile(x, y) % 3 === 0 ? 1 : 0,
           estiloDaPorta(mapa, porta, baixo),
         ),
-      );
+      });
     }
   }
+  achados.sort((a, b) => a.inicio - b.inicio);
+  for (const { predio } of achados) predios.push(predio);
 }
 
 /** A portal at the door names a temple or a tavern; a later matching portal overrides an earlier one. */

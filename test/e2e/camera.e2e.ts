@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { escalaDe } from '../../src/core/zoom.ts';
+import { entrarNoJogo } from './condicoes.ts';
 import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -18,20 +19,7 @@ describe.skipIf(!temChromium)('the camera controls and emotes', () => {
     mundoDe(ambiente.servidor.estado).recebidos.filter((r) => r.charId === charId && r.quadro.type === tipo);
   const heroi = (charId: number) => mundoDe(ambiente.servidor.estado).herois.get(charId)!;
 
-  async function entrar(pagina: Page, nome: string): Promise<number> {
-    await pagina.goto(ambiente.servidor.url);
-    await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
-    await pagina.click(chave('pers-novo'));
-    await pagina.fill(chave('pers-nome'), nome);
-    await pagina.click(chave('pers-criar'));
-    await pagina.click(chave('pers-confirmar'));
-    await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
-    const id = [...ambiente.servidor.estado.personagens.values()].find((p) => p.nome === nome)!.id;
-    await pagina.click(chave(`personagem-${id}`));
-    await pagina.locator(chave('hud-heroi-nome')).filter({ hasText: nome }).waitFor();
-    await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached' });
-    return id;
-  }
+  const entrar = (pagina: Page, nome: string) => entrarNoJogo(pagina, ambiente, nome);
 
   const guardado = (pagina: Page, k: string) => pagina.evaluate((k) => localStorage.getItem(k), k);
 
