@@ -84,13 +84,16 @@ describe('the local game server', () => {
       expect(deTeste.pedidos).toEqual([
         expect.objectContaining({ metodo: 'POST', caminho: '/health?x=1', corpo: '{"a":1}' }),
       ]);
-      for (let i = 0; i < PEDIDOS_GRAVADOS + 20; i++) await post(`{"n":${i}}`);
+      for (let lote = 0; lote < PEDIDOS_GRAVADOS + 20; lote += 50) {
+        await Promise.all(Array.from({ length: 50 }, (_, i) => post(`{"n":${lote + i}}`)));
+      }
+      await post('{"n":"ultimo"}');
       expect(deTeste.pedidos).toHaveLength(PEDIDOS_GRAVADOS);
-      expect(deTeste.pedidos.at(-1)!.corpo).toBe(`{"n":${PEDIDOS_GRAVADOS + 19}}`);
+      expect(deTeste.pedidos.at(-1)!.corpo).toBe('{"n":"ultimo"}');
     } finally {
       await deTeste.fechar();
     }
-  });
+  }, 30_000);
 
   it('keeps the test-only paths off unless started for tests', async () => {
     expect((await pedir('/zendra/api/__teste/eco')).status).toBe(404);

@@ -4,6 +4,7 @@ import { gerarAtores, gerarChefe, gerarRostos } from './atores/derivadas.ts';
 import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
 import { gerarHabilidades } from './habilidades/index.ts';
+import { gerarArteHistoria } from './historia/index.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
 import type { Imagem } from './imagem.ts';
 import { gerarMundo } from './mundo/folha.ts';
@@ -69,8 +70,9 @@ function principal(): void {
   const revisao = process.argv.includes('--sem-revisao') ? null : `${raiz}artefatos/arte/`;
   const ilustracoes = gerarIlustracoes(`${raiz}public/`, revisao);
   const habilidades = gerarHabilidades(`${raiz}public/`, revisao);
+  const historia = gerarArteHistoria(`${raiz}public/`, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações e ${habilidades} habilidades em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades e ${historia} da história em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 

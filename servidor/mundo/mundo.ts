@@ -4,6 +4,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { aoVivoDe } from '../aoVivo.ts';
 import type { EstadoServidor } from '../estado.ts';
 import { inteiro } from '../rotas.ts';
+import { chegou, contarAbate, eventoDoMundo, quadroHistoria } from './campanha.ts';
 import type { Figurante } from './cenaAtores.ts';
 import { FilaAtrasada, limitar, type OpcoesRede, RedeLenta } from './condicoes.ts';
 import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
@@ -11,8 +12,8 @@ import { Multidao } from './multidao.ts';
 import {
   danoDoHeroi,
   especie,
-  expParaSubir,
   GCD_MS,
+  ganharExp,
   HABILIDADES,
   type Habilidade,
   manaMaxima,
@@ -536,6 +537,7 @@ export class MundoServidor {
     this._anunciarOnline();
     this._enviarEstado(jogador);
     this._ligarAoVivo(jogador, conta.id, typeof f.aovivo === 'number' ? Math.trunc(f.aovivo) : null);
+    this._enviarHistoria(jogador, heroi);
   }
 
   /**
@@ -553,6 +555,36 @@ export class MundoServidor {
     };
     enviar(true);
     jogador.deixarAoVivo = canal.ouvir(conta, () => enviar(false));
+  }
+
+  /** The story state of the hero, with what just happened when there is something to tell. */
+  private _enviarHistoria(jogador: Jogador, heroi: Heroi, evento: Record<string, unknown> = {}): void {
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (personagem) jogador.enviar(quadroHistoria(this.estado, personagem, evento));
+  }
+
+  /** Sends a frame to the character's socket; false when it is not in the world. */
+  enviarA(charId: number, quadro: Record<string, unknown>): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador) return false;
+    jogador.enviar(quadro);
+    return true;
+  }
+
+  /** Test-only: moves the character's hero to a tile of its map at once, as a jump within the map. */
+  teleportar(charId: number, x: number, y: number): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    const heroi = jogador?.heroi;
+    if (!jogador || !heroi || !this._mapa(heroi.mapa).andavel(x, y)) return false;
+    this._trocarMapa(jogador, heroi, heroi.mapa, x, y, '');
+    return true;
+  }
+
+  /** A step ended in the world: paid, moved on, and told in the next story frame. */
+  private _historiaNoMundo(jogador: Jogador, heroi: Heroi): void {
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (!personagem) return;
+    this._enviarHistoria(jogador, heroi, eventoDoMundo(this.estado, personagem, heroi));
   }
 
   // -----------------------------------------------------------------------------------------------------------
@@ -651,6 +683,8 @@ export class MundoServidor {
       return true;
     }
     this._conferirRegiao(jogador);
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (personagem && chegou(this.estado, personagem, x, y)) this._historiaNoMundo(jogador, heroi);
     return true;
   }
 
@@ -834,18 +868,8 @@ export class MundoServidor {
     for (const outro of this.jogadores) if (outro.alvo === monstro) outro.alvo = null;
     const exp = Math.round(tipo.exp * (1 + 0.1 * (monstro.nivel - 1)));
     const ouro = Math.round(tipo.ouro * (1 + 0.1 * (monstro.nivel - 1)));
-    heroi.exp += exp;
     heroi.ouro += ouro;
-    const subiu: number[] = [];
-    while (heroi.exp >= expParaSubir(heroi.level)) {
-      heroi.exp -= expParaSubir(heroi.level);
-      heroi.level += 1;
-      heroi.hpMax = vidaMaxima(heroi.level);
-      heroi.mpMax = manaMaxima(heroi.level);
-      heroi.hp = heroi.hpMax;
-      heroi.mp = heroi.mpMax;
-      subiu.push(heroi.level);
-    }
+    const subiu = ganharExp(heroi, exp);
     const drops = tipo.quedas
       .filter((queda) => this._sorte() * 100 < queda.chance)
       .map((queda) => ({ code: queda.code, nome: queda.nome, qtd: 1 }));
@@ -860,6 +884,10 @@ export class MundoServidor {
       nivel: heroi.level,
       drops,
     });
+    const personagem = this.estado.personagens.get(heroi.id);
+    const historia = personagem ? contarAbate(this.estado, personagem, monstro.codigo) : 'nada';
+    if (historia === 'acabou') this._historiaNoMundo(jogador, heroi);
+    else if (historia === 'contou') this._enviarHistoria(jogador, heroi);
   }
 
   private _avancarMonstro(monstro: Monstro, agora: number): void {

@@ -3,11 +3,11 @@ import type { EstadoServidor } from '../estado.ts';
 import { erro, json, type Rota } from '../rotas.ts';
 
 /*
- * The e-mails the server "sends": confirmation codes for a new account and for a password reset. Nothing leaves
+ * The e-mails the server "sends": confirmation codes for a new account, for a password reset and for the proof that an account is the player's. Nothing leaves
  * the machine; each message is kept in the server's outbox, where the test-only path reads it.
  */
 
-export type Assunto = 'cadastro' | 'senha';
+export type Assunto = 'cadastro' | 'senha' | 'social';
 
 export interface Email {
   para: string;
@@ -95,13 +95,14 @@ export function caixaDeSaida(estado: EstadoServidor): CaixaDeSaida {
   return caixa;
 }
 
-/** Test-only: the last code sent to an address ("para"), of a kind ("assunto", "cadastro" by default). */
+/** Test-only: the last code sent to an address ("para"), of a kind ("assunto": "cadastro" by default, "senha" or "social"). */
 export const rotasTesteEmails: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/__teste/email',
     tratar: (pedido) => {
-      const assunto = pedido.consulta.get('assunto') === 'senha' ? 'senha' : 'cadastro';
+      const tipo = pedido.consulta.get('assunto');
+      const assunto: Assunto = tipo === 'senha' || tipo === 'social' ? tipo : 'cadastro';
       const email = caixaDeSaida(pedido.estado).ultimo(pedido.consulta.get('para') ?? '', assunto);
       if (!email) return erro(404, 'Nenhum e-mail para esse endereço.');
       return json(200, { para: email.para, assunto: email.assunto, codigo: email.codigo });

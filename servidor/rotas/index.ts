@@ -1,14 +1,17 @@
 import type { Rota } from '../rotas.ts';
+import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
+import { rotasSocial } from './social.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
 import { rotasTesteCondicoes } from './testeCondicoes.ts';
@@ -21,11 +24,14 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
+    ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaff(opcoes),
+    ...rotasHistoria,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -34,6 +40,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
           ...rotasTesteCondicoes,
+          ...rotasTesteHistoria,
         ]
       : []),
   ];

@@ -8,6 +8,7 @@ import { Som } from '../core/som.ts';
 import { Fx } from './fx.ts';
 import { Minimapa } from './minimapa.ts';
 import { Receita } from './receita.ts';
+import { esquecerPreparos } from './receitaEmSegundoPlano.ts';
 import { arquivoDaClasse } from './tiles.ts';
 
 // Always the current engine, even after a test swaps `Fx.i` for a fresh one.
@@ -46,6 +47,7 @@ export function registrarGanchosDoMotor(): void {
     mapasMantidos: (ids) => {
       Minimapa.manterSo(ids);
       Receita.manterSo(ids);
+      esquecerPreparos(ids);
     },
   });
 }

@@ -47,6 +47,28 @@ export interface Jardim {
   readonly horizontal: boolean;
 }
 
+interface CamadasReceita {
+  base: Int32Array;
+  cima: Int32Array;
+  plano: Int32Array;
+  enfeite: Int32Array;
+  sprite: Int32Array;
+}
+
+export interface DadosReceita extends CamadasReceita {
+  predios: Array<{
+    x: number;
+    y: number;
+    largura: number;
+    altura: number;
+    tipo: number;
+    porta: number;
+    variante: number;
+    estilo: string;
+  }>;
+  jardins: Jardim[];
+}
+
 const CRIATURAS_MAXIMAS = 12;
 const CACHE_MAXIMO = 12;
 const REGIOES_DE_JARDIM: ReadonlySet<string> = new Set(['cidade', 'avalon', 'acampamento']);
@@ -89,24 +111,57 @@ export class Receita {
   readonly predios: Predio[] = [];
   readonly jardins: Jardim[] = [];
 
-  private constructor(n: number) {
-    this.base = new Int32Array(n).fill(-1);
-    this.cima = new Int32Array(n).fill(-1);
-    this.plano = new Int32Array(n).fill(-1);
-    this.enfeite = new Int32Array(n).fill(-1);
-    this.sprite = new Int32Array(n).fill(-1);
+  private constructor(n: number, camadas?: CamadasReceita) {
+    this.base = camadas?.base ?? new Int32Array(n).fill(-1);
+    this.cima = camadas?.cima ?? new Int32Array(n).fill(-1);
+    this.plano = camadas?.plano ?? new Int32Array(n).fill(-1);
+    this.enfeite = camadas?.enfeite ?? new Int32Array(n).fill(-1);
+    this.sprite = camadas?.sprite ?? new Int32Array(n).fill(-1);
   }
 
-  /** The recipe of this very map object, built once; a map re-sent under the same id gets a new one. */
-  static de(mapa: MapaLocal): Receita {
-    const entrada = Receita._cache.get(mapa.id);
-    if (entrada && entrada.mapa === mapa) return entrada.receita;
+  /** The plain data of a recipe, to cross to or from a worker (the layers' buffers can be transferred). */
+  paraDados(): DadosReceita {
+    return {
+      base: this.base,
+      cima: this.cima,
+      plano: this.plano,
+      enfeite: this.enfeite,
+      sprite: this.sprite,
+      predios: this.predios.map((p) => ({ ...p })),
+      jardins: this.jardins.map((j) => ({ ...j })),
+    };
+  }
+
+  static deDados(dados: DadosReceita): Receita {
+    const r = new Receita(dados.base.length, dados);
+    for (const p of dados.predios) {
+      r.predios.push(new Predio(p.x, p.y, p.largura, p.altura, p.tipo, p.porta, p.variante, p.estilo));
+    }
+    r.jardins.push(...dados.jardins);
+    return r;
+  }
+
+  /** Stores a recipe built elsewhere (a worker) under its map, by the same rule as `de`. */
+  static _guardar(mapa: MapaLocal, receita: Receita): void {
     if (Receita._cache.size > CACHE_MAXIMO) {
       const primeira = Receita._cache.keys().next();
       if (!primeira.done) Receita._cache.delete(primeira.value);
     }
-    const receita = Receita._montar(mapa);
     Receita._cache.set(mapa.id, { mapa, receita });
+  }
+
+  /** The recipe of this very map object when it is built, else null. */
+  static jaFeita(mapa: MapaLocal): Receita | null {
+    const entrada = Receita._cache.get(mapa.id);
+    return entrada && entrada.mapa === mapa ? entrada.receita : null;
+  }
+
+  /** The recipe of this very map object, built once; a map re-sent under the same id gets a new one. */
+  static de(mapa: MapaLocal): Receita {
+    const feita = Receita.jaFeita(mapa);
+    if (feita) return feita;
+    const receita = Receita._montar(mapa);
+    Receita._guardar(mapa, receita);
     return receita;
   }
 

@@ -104,17 +104,25 @@ describe.skipIf(!temChromium)('the camera controls and emotes', () => {
     const lado = (escala * 16) / dpr;
     const inicio = { ...heroi(id) };
     const mapa = mundoDe(ambiente.servidor.estado).dados.mapas.get(inicio.mapa)!;
-    const alvo = [
+    // A free tile whose point shows the stage, not a piece of the HUD (the quest tracker, say).
+    let alvo: number[] | undefined;
+    for (const [dx, dy] of [
       [0, -2],
       [2, 0],
       [-2, 0],
       [0, 2],
       [1, -1],
       [-1, -1],
-    ].find(
-      ([dx, dy]) =>
-        mapa.andavel(inicio.x + dx!, inicio.y + dy!) && !mapa.destino(inicio.x + dx!, inicio.y + dy!),
-    )!;
+    ] as const) {
+      if (!mapa.andavel(inicio.x + dx, inicio.y + dy) || mapa.destino(inicio.x + dx, inicio.y + dy)) continue;
+      const ponto = [viewport.width / 2 + dx * lado, viewport.height / 2 + dy * lado] as const;
+      const tag = await pagina.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, ponto);
+      if (tag === 'CANVAS') {
+        alvo = [dx, dy];
+        break;
+      }
+    }
+    if (!alvo) throw new Error('nenhum tile livre à vista');
     await pagina.mouse.click(viewport.width / 2 + alvo[0]! * lado, viewport.height / 2 + alvo[1]! * lado);
     await expect
       .poll(() => `${heroi(id).x},${heroi(id).y}`, { timeout: 10_000 })

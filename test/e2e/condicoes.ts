@@ -102,7 +102,16 @@ export async function entrarNoJogo(pagina: Page, ambiente: Ambiente, nome: strin
   await pagina.click(chave(`personagem-${personagem.id}`));
   await pagina.locator(chave('hud-heroi-nome')).filter({ hasText: nome }).waitFor();
   await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached' });
+  await fecharAbertura(pagina);
   return personagem.id;
+}
+
+/** A new hero's story opens with Merlin's words over the world; back closes them. */
+export async function fecharAbertura(pagina: Page): Promise<void> {
+  const janela = pagina.locator(chave('janela-falas'));
+  await janela.waitFor({ timeout: 20_000 });
+  await pagina.keyboard.press('Escape');
+  await janela.waitFor({ state: 'detached' });
 }
 
 /** Waits until the hero stands still on the server for a few ticks. */

@@ -3,6 +3,7 @@
 // off-screen for the benchmark; `?stick=1` adds the game's stick at the bottom left, wired as the game screen wires
 // it. Browser tests drive it through `window.paginaPalco`.
 import { createRoot } from 'react-dom/client';
+import { MapaLocal } from '../../src/core/mundo/mapaLocal.ts';
 import { Mundo } from '../../src/core/mundo/mundo.ts';
 import { ValueNotifier } from '../../src/core/notificador.ts';
 import { Relogio, RelogioFalso } from '../../src/core/relogio.ts';
@@ -13,6 +14,7 @@ import { Minimapa } from '../../src/engine/minimapa.ts';
 import { Palco } from '../../src/engine/palco.ts';
 import { PECAS_MUNDO } from '../../src/engine/pecasMundo.ts';
 import { Receita } from '../../src/engine/receita.ts';
+import { preparosEmCurso, receitaPronta } from '../../src/engine/receitaEmSegundoPlano.ts';
 import { Sprites } from '../../src/engine/sprites.ts';
 import { Preferencias } from '../../src/plataforma/preferencias.ts';
 import { JoystickJogo } from '../../src/ui/hud/joystick.tsx';
@@ -98,6 +100,9 @@ function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
     Zoom,
     Preferencias,
     Receita,
+    receitaPronta,
+    preparosEmCurso,
+    MapaLocal,
     Minimapa,
     quadros,
     /** Starts recording, after every painted frame, where the hero is drawn. */

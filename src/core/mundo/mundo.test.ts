@@ -241,9 +241,12 @@ describe('maps from the server', () => {
     registrarGanchosMundo({ mapasMantidos: (ids) => mantidos.push([...ids]) });
     const socket = await noMundo(mapa('campo', 12, 8));
     // Two dozen large maps of distinct ids, each a few run-length pairs on the wire.
-    for (let i = 0; i < 24; i++) {
-      socket.receber({ type: 'mapa', mapa: mapa(`m${i}`, 4096, 1024), x: 1, y: 1, rotulo: '' });
-    }
+    const grande = (id: string) => {
+      const n = 1024 * 512;
+      return { id, w: 1024, h: 512, ground: [0, n], prop: [0, n], regiao: [0, n], nomesRegiao: ['campo'] };
+    };
+    for (let i = 0; i < 24; i++)
+      socket.receber({ type: 'mapa', mapa: grande(`m${i}`), x: 1, y: 1, rotulo: '' });
     expect([...mundo._mapas.keys()]).toEqual(['m20', 'm21', 'm22', 'm23']);
     expect(mantidos.at(-1)).toEqual(['m20', 'm21', 'm22', 'm23']);
     // A way back into a kept map makes it the most recent; the next new map pushes out the oldest.
