@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
+import { entrarNoJogo } from './condicoes.ts';
 import { ARTEFATOS, guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -10,7 +11,6 @@ import { ARTEFATOS, guardarTela, novaPagina, prepararAmbiente, temChromium } fro
  * to the artifacts (`passeio-quadros.json`) with their median and 95th percentile; nothing here asserts a time.
  */
 
-const chave = (k: string) => `[data-key="${k}"]`;
 const PASSEIO_MS = 5000;
 
 interface Registro {
@@ -39,18 +39,7 @@ describe.skipIf(!temChromium)('a walk through town on a dense phone screen', () 
     onTestFinished(() => pagina.context().close());
     const erros: string[] = [];
     pagina.on('pageerror', (e) => erros.push(e.message));
-    await pagina.goto(ambiente.servidor.url);
-
-    await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
-    await pagina.click(chave('pers-novo'));
-    await pagina.fill(chave('pers-nome'), 'Percival');
-    await pagina.click(chave('pers-criar'));
-    await pagina.click(chave('pers-confirmar'));
-    await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
-    const id = [...ambiente.servidor.estado.personagens.values()].find((p) => p.nome === 'Percival')!.id;
-    await pagina.click(chave(`personagem-${id}`));
-    await pagina.locator(chave('tela-jogo')).waitFor();
-    await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 10_000 });
+    const id = await entrarNoJogo(pagina, ambiente, 'Percival');
     // The first chunks baked and the fade from black over.
     await pagina.waitForTimeout(800);
     const inicio = { ...mundoDe(ambiente.servidor.estado).herois.get(id)! };
