@@ -3,6 +3,7 @@ import { gerarAmbiente } from './ambiente.ts';
 import { gerarAtores, gerarChefe, gerarRostos } from './atores/derivadas.ts';
 import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
+import { gerarCosmeticos } from './cosmeticos/index.ts';
 import { gerarHabilidades } from './habilidades/index.ts';
 import { gerarArteHistoria } from './historia/index.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
@@ -57,7 +58,7 @@ export const REVISOES: Revisao[] = [
 
 const raiz = fileURLToPath(new URL('../../', import.meta.url));
 
-function principal(): void {
+async function principal(): Promise<void> {
   const inicio = performance.now();
   const feitas = new Map<string, Imagem>();
   for (const folha of FOLHAS) {
@@ -71,9 +72,10 @@ function principal(): void {
   const ilustracoes = gerarIlustracoes(`${raiz}public/`, revisao);
   const habilidades = gerarHabilidades(`${raiz}public/`, revisao);
   const historia = gerarArteHistoria(`${raiz}public/`, revisao);
+  const cosmeticos = await gerarCosmeticos(`${raiz}public/`, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades e ${historia} da história em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história e ${cosmeticos} cosméticos em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) principal();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void principal();
