@@ -1,3 +1,4 @@
+import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
@@ -32,6 +33,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...(opcoes.teste
@@ -41,6 +43,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePalco,
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
+          ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
           ...rotasTesteHistoria,
         ]
