@@ -1,12 +1,14 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+import { rotasAmigos } from './amigos.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasExclusao } from './exclusao.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
@@ -33,6 +35,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
     ...rotasComunidade,
+    ...rotasAmigos,
+    ...rotasExclusao,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),

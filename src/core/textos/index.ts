@@ -6,6 +6,7 @@ import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
+import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
@@ -48,6 +49,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosComunidade,
 ];
 
 export function registrarTextos(): void {

@@ -3,6 +3,7 @@ import type { Mundo } from '../../core/mundo/mundo.ts';
 import type { ContextoVista } from '../navegador.ts';
 
 import { abrirFolha, BotaoZendra } from '../widgets/index.ts';
+import { LinhasConta } from './comunidade/linhasConta.tsx';
 import { PainelEmBreve } from './emBreve.tsx';
 
 /*
@@ -63,6 +64,7 @@ export function PainelSom({ aoSair }: { aoSair: () => void | Promise<void> }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <PainelEmBreve id="som" icone="som" nome="PainelSom" />
+      <LinhasConta aoSair={aoSair} />
       <BotaoZendra
         chave="som-sair"
         perigo
