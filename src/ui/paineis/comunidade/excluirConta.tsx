@@ -18,6 +18,13 @@ import { aviso, DialogoComunidade } from './aviso.tsx';
 /** How long after a deletion the ending of the sessions is still expected. */
 export const ESPERA_FIM_DAS_SESSOES_MS = 8000;
 
+/** Where the flags' one-shot timer is set; tests run it on a clock of their own. */
+export const FimDaExclusao = {
+  agendar: (f: () => void, ms: number): void => {
+    setTimeout(f, ms);
+  },
+};
+
 /** Whether the typed text confirms: the word of the current language, or either word in any language. */
 export function confere(digitado: string, palavra: string): boolean {
   const d = digitado.trim().toUpperCase();
@@ -115,7 +122,7 @@ export async function excluirConta(contexto: ContextoVista | null): Promise<bool
     );
     return false;
   }
-  setTimeout(() => marcarExcluindo(false), ESPERA_FIM_DAS_SESSOES_MS);
+  FimDaExclusao.agendar(() => marcarExcluindo(false), ESPERA_FIM_DAS_SESSOES_MS);
   // The account is gone: nothing of it stays in the client, even when the view that asked has left.
   SessionLock.instance.stopWatching();
   Api.i.token = null;
