@@ -2,6 +2,7 @@ import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
+import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
@@ -34,6 +35,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasAoVivo,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasCorreio,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -43,6 +45,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAoVivo,
           ...rotasTesteCondicoes,
           ...rotasTesteHistoria,
+          ...rotasTesteCorreio,
         ]
       : []),
   ];

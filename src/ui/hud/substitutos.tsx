@@ -2,17 +2,15 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
 import { t, tv } from '../../core/i18n.ts';
-import type { JsonObjeto } from '../../core/json.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { reino } from '../../core/zoom.ts';
 import { atorVisual } from '../../engine/tiles.ts';
 import { cenaDaRegiao } from '../cenaIlustrada.tsx';
-import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
+import type { ContextoEntrada, ContextoVista } from '../navegador.ts';
 import {
   type Cor,
   Cores,
@@ -34,7 +32,6 @@ import {
   CaixaPixel,
   IconePixel,
 } from '../widgets/index.ts';
-import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
 /*
  * The HUD pieces and panels that later versions build in full. Each has the name and the inputs its final form
@@ -426,26 +423,6 @@ export function abrirPainelSubstituto(
   );
 }
 
-/** The mailbox, focused on a letter when one is given. */
-export function abrirCorreio(
-  contexto: ContextoVista | null,
-  _personagem: number,
-  { focar }: { focar?: number } = {},
-): Promise<unknown> {
-  return abrirFolha(
-    contexto,
-    () => (
-      <Aviso
-        chave={focar ? `correio-carta-${focar}` : 'correio'}
-        icone="correio"
-        texto={t('jogo.emBreve', 'Este painel chega numa próxima versão.')}
-      />
-    ),
-    'correio',
-    t('correio.titulo', 'Correio'),
-  );
-}
-
 /** The how-to-play guide at a page. */
 export function abrirComoJogar(
   contexto: ContextoVista | null,
@@ -486,48 +463,16 @@ export function MenuPrincipal({ mundo, contexto }: { mundo: Mundo; contexto: Con
   );
 }
 
-/** Prepares a reward for the reward window; the full window completes a single item's details. */
-export async function premioParaMostrar(recompensa: JsonObjeto, _personagem: number): Promise<JsonObjeto> {
-  return recompensa;
-}
-
-/** The reward window: what the reward holds, closed by a tap. */
-export async function mostrarResgate(contexto: ContextoVista | null, recompensa: JsonObjeto): Promise<void> {
-  if (contexto && !contexto.montado()) return;
-  const exp = L.i(recompensa, 'exp');
-  const ouro = L.i(recompensa, 'ouro');
-  const item = L.s(recompensa, 'item');
-  await Navegador.i.abrirDialogo<void>(
-    (c) => (
-      <button
-        type="button"
-        data-key="resgate"
-        onClick={() => c.fechar()}
-        style={{
-          ...BOTAO_LIMPO,
-          ...css(textoCorpo),
-          cursor: 'pointer',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-          alignItems: 'center',
-          minWidth: 200,
-        }}
-      >
-        <span style={{ fontFamily: Familias.jacquard, color: '#FFE7A6', fontSize: 30 }}>
-          {reino('Recompensa!', 'Reward!', '報酬！')}
-        </span>
-        {exp > 0 ? <span data-key="resgate-exp">+{exp} EXP</span> : null}
-        {ouro > 0 ? (
-          <span data-key="resgate-ouro">
-            +{ouro} {reino('ouro', 'gold', 'ゴールド')}
-          </span>
-        ) : null}
-        {item ? <span data-key="resgate-item">{item}</span> : null}
-      </button>
-    ),
-    { chave: 'janela-resgate' },
-  );
+/** The release notes as entries of the mailbox's news tab: none are loaded yet, so the notice of an empty list. */
+export function itensNovidades(): ReactNode[] {
+  return [
+    <Aviso
+      key="vazio"
+      chave="nov-vazio"
+      icone="avisos"
+      texto={t('nov.vazio', 'As novidades aparecem aqui quando houver conexão.')}
+    />,
+  ];
 }
 
 /** The release-notes notice at the start of a game; it shows nothing yet. */
