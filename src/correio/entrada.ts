@@ -10,6 +10,8 @@ const limitar = (x: number) => Math.min(1, Math.max(0, x));
 
 /** Overshoots a little past 1 and comes back. */
 export function saidaComRecuo(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
   const c1 = 1.70158;
   const c3 = c1 + 1;
   return 1 + c3 * (t - 1) ** 3 + c1 * (t - 1) ** 2;
