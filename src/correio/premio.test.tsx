@@ -92,9 +92,9 @@ describe('the reward lines', () => {
     expect(avatar?.type).toBe(RetratoPerfil);
     expect(avatar?.props).toMatchObject({ classe: 'knight', animado: false, moldura: null });
     expect(avatar?.props.tamanho).toBeCloseTo(22.4);
-    expect((avatar?.props.avatar as { arte: string }).arte).toBe('coruja');
+    expect(avatar?.props.avatar).toMatchObject({ arte: 'coruja' });
     expect(moldura?.props.avatar).toBeNull();
-    expect((moldura?.props.moldura as { arte: string }).arte).toBe('prata');
+    expect(moldura?.props.moldura).toMatchObject({ arte: 'prata' });
   });
 });
 
