@@ -35,8 +35,8 @@ interface Modelo {
 
 interface Registro {
   readonly caixas: Map<number, CartaServidor[]>;
-  /** The next mail request of an account answers this instead. */
-  readonly falhas: Map<number, { status: number; code: string }>;
+  /** The account's next mail requests (as many as `vezes`) answer this instead. */
+  readonly falhas: Map<number, { status: number; code: string; vezes: number }>;
 }
 
 const porEstado = new WeakMap<EstadoServidor, Registro>();
@@ -116,12 +116,11 @@ function rotaDoCorreio(
     const { falhas } = registroDe(pedido.estado);
     const falha = falhas.get(contaId);
     if (falha) {
-      falhas.delete(contaId);
+      falha.vezes -= 1;
+      if (falha.vezes <= 0) falhas.delete(contaId);
       return erro(falha.status, 'Falha pedida pelo teste.', falha.code ? { code: falha.code } : {});
     }
-    const caixa = caixaDe(pedido.estado, conta);
-    vencer(caixa, Date.now());
-    return tratar(pedido, conta, caixa);
+    return tratar(pedido, conta, caixaDe(pedido.estado, conta));
   });
 }
 
@@ -224,6 +223,7 @@ export const rotasCorreio: Rota[] = [
     tratar: rotaDoCorreio((pedido, conta, caixa) => {
       const heroi = heroiDaConta(pedido, conta);
       if (!heroi) return erro(404, 'Personagem não encontrado.');
+      vencer(caixa, Date.now());
       const total: Record<string, unknown> = {};
       const cartas: number[] = [];
       for (const carta of caixa.filter((c) => c.estado === 'pendente')) {
@@ -253,6 +253,7 @@ export const rotasCorreio: Rota[] = [
       if (!carta) return naoEncontrada();
       const heroi = heroiDaConta(pedido, conta);
       if (!heroi) return erro(404, 'Personagem não encontrado.');
+      vencer(caixa, Date.now());
       if (carta.estado === 'resgatada') return json(200, { ok: true, ja: true, novas: novas(caixa) });
       if (carta.estado === 'expirada') {
         return erro(409, 'Esta carta venceu.', { code: 'expirada' });
@@ -314,7 +315,7 @@ export const rotasTesteCorreio: Rota[] = [
     },
   },
   {
-    // Body: {"conta", "status", "code"?}: the account's next mail request answers that.
+    // Body: {"conta", "status", "code"?, "vezes"?}: the account's next mail requests (1 unless told) answer that.
     metodo: 'POST',
     caminho: '/__teste/correio/falha',
     tratar: ({ corpo, estado }) => {
@@ -326,6 +327,7 @@ export const rotasTesteCorreio: Rota[] = [
       registroDe(estado).falhas.set(conta.id, {
         status,
         code: typeof campos.code === 'string' ? campos.code : '',
+        vezes: Math.max(1, inteiro(campos.vezes) ?? 1),
       });
       return json(200, { ok: true });
     },

@@ -271,8 +271,18 @@ function Vazio({ texto }: { texto: string }) {
 }
 
 /** The mailbox of the playing character: inbox, history and news; `focar` names a letter to open at once. */
-export function PainelCorreio({ personagem, focar = 0 }: { personagem: number; focar?: number }) {
-  const contexto = useContextoVista();
+export function PainelCorreio({
+  personagem,
+  focar = 0,
+  folha,
+}: {
+  personagem: number;
+  focar?: number;
+  /** The sheet holding the panel: once it starts closing, replies are dropped though the panel still shows. */
+  folha?: ContextoVista;
+}) {
+  const vista = useContextoVista();
+  const contexto: ContextoVista = { montado: () => vista.montado() && (folha?.montado() ?? true) };
   const [cartas, setCartas] = useState<Carta[] | null>(null);
   const [falhou, setFalhou] = useState(false);
   const [aba, setAba] = useState<Aba>('caixa');
@@ -500,7 +510,7 @@ export async function abrirCorreio(
   Som.i.efeito('bolsa');
   await abrirFolha(
     contexto,
-    () => <PainelCorreio personagem={personagem} focar={focar} />,
+    (folha) => <PainelCorreio personagem={personagem} focar={focar} folha={folha} />,
     'correio',
     t('correio.titulo', 'Correio'),
     { chave: 'folha-correio' },
