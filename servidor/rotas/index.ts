@@ -1,6 +1,9 @@
+import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
+import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
+import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
@@ -29,10 +32,13 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasAvisos,
+    ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...rotasCorreio,
@@ -43,7 +49,10 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePalco,
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
+          ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
+          ...rotasTesteAvisos,
+          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
           ...rotasTesteCorreio,
         ]

@@ -40,15 +40,23 @@ export function SeloContador({ n, chave }: { n: number; chave?: string }) {
 }
 
 /** The mail button with the unread count over its corner. */
-export function BotaoCorreio({ aoTocar, chave }: { aoTocar: () => void; chave?: string }) {
+export function BotaoCorreio({
+  aoTocar,
+  tamanho = 44,
+  chave,
+}: {
+  aoTocar: () => void;
+  tamanho?: number;
+  chave?: string;
+}) {
   useNotificador(CaixaCorreio.i);
   const novas = CaixaCorreio.i.novas;
   return (
-    <div style={{ position: 'relative', width: 44, height: 44 }}>
+    <div style={{ position: 'relative', width: tamanho, height: tamanho }}>
       <BotaoIcone
         chave={chave}
         icone="correio"
-        tamanho={44}
+        tamanho={tamanho}
         moldura="botaoPedra"
         legenda={null}
         aoTocar={aoTocar}

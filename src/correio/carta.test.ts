@@ -68,15 +68,17 @@ describe('a letter', () => {
 });
 
 describe('the inbox and the history', () => {
-  const cartas = [
-    ['lida', 1],
-    ['pendente', 2],
-    ['resgatada', 3],
-    ['nova', 4],
-    ['expirada', 5],
-    ['pendente', 6],
-    ['estranho', 7],
-  ].map(([estado, id]) => lerCarta({ id, estado }));
+  const cartas = (
+    [
+      ['lida', 1],
+      ['pendente', 2],
+      ['resgatada', 3],
+      ['nova', 4],
+      ['expirada', 5],
+      ['pendente', 6],
+      ['estranho', 7],
+    ] as const
+  ).map(([estado, id]) => lerCarta({ id, estado }));
 
   it('split new and unclaimed letters from the rest, each in the server order', () => {
     const { caixa, historico } = separarCartas(cartas);

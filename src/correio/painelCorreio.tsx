@@ -4,6 +4,7 @@ import { Api, type Resposta } from '../core/api.ts';
 import { CaixaCorreio } from '../core/caixaCorreio.ts';
 import { I18n, t, tv } from '../core/i18n.ts';
 import { LeituraJson as L } from '../core/leituraJson.ts';
+import { Novidades } from '../core/novidades.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
 import { Sessao } from '../core/sessao.ts';
 import { Som } from '../core/som.ts';
@@ -11,6 +12,7 @@ import { itensNovidades } from '../ui/hud/substitutos.tsx';
 import { type ContextoEntrada, type ContextoVista, Navegador, useContextoVista } from '../ui/navegador.ts';
 import { useOcupado } from '../ui/telas/campos.tsx';
 import { Cores, corCss, css, textoCabecalho, textoCorpo, textoLegenda } from '../ui/tema.ts';
+import { useNotificador } from '../ui/useNotificador.ts';
 import {
   abrirFolha,
   BotaoZendra,
@@ -423,7 +425,10 @@ export function PainelCorreio({
         chave="aba-novidades"
         texto={t('nov.titulo', 'Novidades')}
         selecionada={aba === 'novidades'}
-        aoTocar={() => setAba('novidades')}
+        aoTocar={() => {
+          void Novidades.i.carregar();
+          setAba('novidades');
+        }}
       />
     </div>
   );
@@ -495,6 +500,7 @@ export function PainelCorreio({
 }
 
 function NovidadesDoCorreio() {
+  useNotificador(Novidades.i);
   return <div data-key="correio-novidades">{itensNovidades()}</div>;
 }
 
