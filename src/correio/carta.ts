@@ -83,3 +83,9 @@ export function erroDoResgate(r: Pick<Resposta, 'status' | 'dados'>): string {
   if (code === 'nao_encontrada') return t('correio.erroSumiu', 'Esta carta não está mais aqui.');
   return t('correio.erro', 'Não deu para resgatar agora. Tente de novo.');
 }
+
+/**
+ * The tallest a window's scrolling content may be: the screen less the dialog's margins, the title plate and the
+ * frame, so a long letter or reward scrolls inside its window instead of running off the screen.
+ */
+export const ALTURA_CONTEUDO_JANELA = 'calc(100dvh - 104px)';

@@ -9,6 +9,7 @@ import { Movimento } from '../plataforma/movimento.ts';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../ui/navegador.ts';
 import { css, textoCabecalho, textoCorpo } from '../ui/tema.ts';
 import { BotaoZendra, Cartao, IconePixel, Janela, pixelUIDe, useRazaoPixels } from '../ui/widgets/index.ts';
+import { ALTURA_CONTEUDO_JANELA } from './carta.ts';
 import { BRILHO_MS, ENTRADA_MS, entradaDaLinha, escalaDoPresente } from './entrada.ts';
 import { linhasDoPremio } from './premio.tsx';
 
@@ -81,12 +82,18 @@ export function JanelaResgate({
       chave="correio-resgate"
       titulo={t('correio.recebeu', 'Presente resgatado!')}
       icone="presente"
-      estilo={{ width: 360, maxWidth: '100%', maxHeight: '100%' }}
+      estilo={{ width: 360, maxWidth: '100%' }}
     >
       <div
         data-key="resgate-conteudo"
         data-assentado={v >= 1 ? '1' : '0'}
-        style={{ display: 'flex', flexDirection: 'column', gap: 8, overflow: 'auto', maxHeight: '100%' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          overflow: 'auto',
+          maxHeight: ALTURA_CONTEUDO_JANELA,
+        }}
       >
         <FaixaPresente entrada={v} />
         <div style={{ ...css(textoCabecalho), textAlign: 'center' }}>

@@ -27,6 +27,7 @@ import {
 import { DesenhoSimbolo } from '../ui/widgets/simbolo.tsx';
 import { BOTAO_LIMPO, useToque } from '../ui/widgets/toque.ts';
 import {
+  ALTURA_CONTEUDO_JANELA,
   type Carta,
   erroDoResgate,
   iconeDaOrigem,
@@ -98,10 +99,29 @@ function LinhasPequenas({ carta }: { carta: Carta }) {
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 2 }}>
       {linhasDoPremio(carta.recompensa, 16).map((linha, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a letter's reward lines do not change
-        <span key={i} style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: a letter's reward lines do not change
+          key={i}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            whiteSpace: 'nowrap',
+            maxWidth: '100%',
+            minWidth: 0,
+          }}
+        >
           {linha.vista}
-          <span style={{ ...css(textoLegenda), color: OURO_PREMIO, marginLeft: 4 }}>{linha.texto}</span>
+          <span
+            style={{
+              ...css(textoLegenda),
+              color: OURO_PREMIO,
+              marginLeft: 4,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {linha.texto}
+          </span>
         </span>
       ))}
     </div>
@@ -200,9 +220,17 @@ function CartaAberta({
       chave="carta-aberta"
       titulo={t('correio.carta', 'Carta')}
       icone={iconeDaOrigem(carta.origem)}
-      estilo={{ width: 380, maxWidth: '100%', maxHeight: '100%' }}
+      estilo={{ width: 380, maxWidth: '100%' }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, overflow: 'auto', maxHeight: '100%' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+          overflow: 'auto',
+          maxHeight: ALTURA_CONTEUDO_JANELA,
+        }}
+      >
         <div
           data-key="carta-aberta-titulo"
           style={{ ...css(textoCabecalho), color: OURO_PREMIO, textAlign: 'center' }}

@@ -58,6 +58,11 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
     await pagina.click(chave('barra-correio'));
     await pagina.locator(chave('aba-caixa')).waitFor();
   };
+  /** A screenshot once every motion on the page (a window's entrance, a toast leaving) has run its course. */
+  const foto = async (pagina: Page, nome: string) => {
+    await pagina.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await guardarTela(pagina, nome);
+  };
   const opacidades = (pagina: Page) =>
     pagina.$$eval('[data-key^="resgate-linha-"]', (els) => els.map((e) => getComputedStyle(e).opacity));
 
@@ -72,7 +77,7 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
     await abrirCaixa(pagina);
     expect(await pagina.locator(chave('aba-caixa')).innerText()).toBe('Caixa (3)');
     expect(await pagina.locator(chave('correio-resgatar-tudo')).innerText()).toBe('Resgatar tudo (2)');
-    await guardarTela(pagina, `correio-caixa-${nome}`);
+    await foto(pagina, `correio-caixa-${nome}`);
 
     await pagina.click(chave(`carta-${aviso!.id}`));
     await pagina.locator(chave('carta-aberta')).filter({ hasText: 'Manutenção no domingo' }).waitFor();
@@ -85,7 +90,7 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
     const carta = pagina.locator(chave('carta-aberta'));
     await carta.filter({ hasText: 'Bem-vindo ao Reino!' }).waitFor();
     expect(await carta.innerText()).toContain('2× Poção de vida média');
-    await guardarTela(pagina, `correio-carta-${nome}`);
+    await foto(pagina, `correio-carta-${nome}`);
     const antes = pedidos(conta).length;
     await pagina.click(chave('carta-resgatar'));
 
@@ -103,13 +108,13 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
     }
     expect(await janela.locator('[data-key="resgate-linha-2"] [data-key="icone-item"]').count()).toBe(1);
     expect(await opacidades(pagina)).toEqual(['1', '1', '1']);
-    await guardarTela(pagina, `correio-resgate-${nome}`);
+    await foto(pagina, `correio-resgate-${nome}`);
     await pagina.click(chave('correio-resgate-ok'));
     await janela.waitFor({ state: 'detached' });
     await expect
       .poll(() => {
         const depois = pedidos(conta).slice(antes);
-        return ['GET /characters/' + heroi, 'GET /loja'].every((p) => depois.includes(p));
+        return [`GET /characters/${heroi}`, 'GET /loja'].every((p) => depois.includes(p));
       })
       .toBe(true);
     expect(ambiente.servidor.estado.personagens.get(heroi)!.ouro).toBe(100);
@@ -121,7 +126,7 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
     const linha = pagina.locator(chave(`carta-${boasVindas!.id}`));
     await linha.waitFor();
     expect(await linha.innerText()).toContain('Resgatada');
-    await guardarTela(pagina, `correio-historico-${nome}`);
+    await foto(pagina, `correio-historico-${nome}`);
 
     // The last unread letter is opened; once the sheet closes the badge is gone.
     await pagina.click(chave('aba-caixa'));
@@ -151,7 +156,7 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
     await pagina.click(chave(`resgatar-${id}`));
     await pagina.locator('[data-key="resgate-conteudo"][data-assentado="1"]').waitFor();
     expect(await opacidades(pagina)).toEqual(Array(8).fill('1'));
-    await guardarTela(pagina, 'correio-resgate-oito');
+    await foto(pagina, 'correio-resgate-oito');
 
     const pulando = await noMundo('Correio pula', PAISAGEM, { zendra_pular_premios: 'true' });
     const outra = await novaCarta(pulando.conta, { modelo: 'amigo', recompensa: oitoLinhas, titulo: 'Oito' });
@@ -211,6 +216,6 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
       .locator(chave('carta-aberta'))
       .filter({ hasText: 'Festival de Inverno de Avalon' })
       .waitFor();
-    await guardarTela(pagina, 'correio-carta-do-evento');
+    await foto(pagina, 'correio-carta-do-evento');
   });
 });
