@@ -79,6 +79,7 @@ function recusaCadastro(
 }
 
 export function entrar(pedido: Pedido, conta: ContaServidor, extra: Record<string, unknown> = {}): Resposta {
+  if (conta.status === 'banned') return erro(403, 'Esta conta está suspensa.', { code: 'account_banned' });
   return sessoesDe(pedido.estado).entrar(conta, aparelhoDe(pedido.cabecalhos), (token) => ({
     token,
     account: contaPublica(conta),

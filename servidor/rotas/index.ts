@@ -1,5 +1,6 @@
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+import { rotasStaffContas } from './adminContas.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
@@ -32,6 +33,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaffContas(),
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...(opcoes.teste
