@@ -1,7 +1,10 @@
+import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
+import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
+import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -29,11 +32,14 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasAvisos,
+    ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...rotasStaffContas(),
+    ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...(opcoes.teste
@@ -43,7 +49,10 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePalco,
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
+          ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
+          ...rotasTesteAvisos,
+          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
         ]
       : []),

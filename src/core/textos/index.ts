@@ -16,6 +16,7 @@ import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
 import { textosMapa } from './mapa.ts';
+import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
 import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
@@ -47,6 +48,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosAdmin,
   textosContasAdmin,
   textosOrigem,
+  textosMenu,
   textosHistoria,
   textosItens,
   textosCartao,
