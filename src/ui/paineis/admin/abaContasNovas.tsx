@@ -6,20 +6,12 @@ import { instanteIso } from '../../../core/leituraEstrita.ts';
 import { asStr, LeituraJson as L } from '../../../core/leituraJson.ts';
 import { CANAL_ABRIR, Hospedeiro } from '../../../plataforma/hospedeiro.ts';
 import { PuxarParaAtualizar } from '../../telas/puxarAtualizar.tsx';
-import {
-  type Cor,
-  Cores,
-  comAlfa,
-  corCss,
-  css,
-  textoCabecalho,
-  textoLegenda,
-  textoSecundario,
-} from '../../tema.ts';
+import { type Cor, Cores, corCss, css, textoCabecalho, textoLegenda, textoSecundario } from '../../tema.ts';
 import { useAindaMontado } from '../../useNotificador.ts';
 import { Aviso, BotaoZendra, Cartao } from '../../widgets/index.ts';
 import { _dataBrasilia, ChipOrigem, FiltroOrigem, LegendaOrigem } from '../../widgets/origemConta.tsx';
 import { Girador } from '../../widgets/simbolo.tsx';
+import { _chip } from './acoes.tsx';
 import { abrirFichaConta } from './fichaContaAdmin.tsx';
 import { RetratoAdmin } from './personagemAdmin.tsx';
 
@@ -53,28 +45,9 @@ export function quandoRelativo(texto: string, agora: number = Date.now()): strin
   return `há ${Math.trunc(s / 86400)} d`;
 }
 
-/** A small badge in one colour. */
+/** A small badge in one colour: the console's state tag. */
 export function _selo(texto: string, cor: Cor, chave?: string) {
-  return (
-    <span
-      key={chave}
-      data-key={chave}
-      style={{
-        display: 'inline-block',
-        ...css(textoLegenda),
-        fontSize: 12,
-        fontWeight: 700,
-        color: corCss(cor),
-        background: corCss(comAlfa(cor, 0.18)),
-        border: `1px solid ${corCss(cor)}`,
-        borderRadius: 6,
-        padding: '0 6px',
-        margin: '2px 4px 0 0',
-      }}
-    >
-      {texto}
-    </span>
-  );
+  return <span key={chave}>{_chip(texto, cor, chave)}</span>;
 }
 
 /** The badges of a row, in order: sign-in, place, then the tags the origin does not already tell. */

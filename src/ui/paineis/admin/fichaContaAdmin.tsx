@@ -575,7 +575,7 @@ export function FichaContaAdmin({ conta: id, contexto }: { conta: number; contex
         <button
           type="button"
           data-key="admin-ficha-voltar"
-          aria-label={t('geral.voltar', 'Voltar')}
+          aria-label="Voltar"
           onClick={() => contexto.fechar()}
           style={{ background: 'none', border: 0, padding: 4, cursor: 'pointer', display: 'flex' }}
         >
