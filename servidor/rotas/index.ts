@@ -4,7 +4,7 @@ import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
-import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
+import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -52,7 +52,6 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
-          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
         ]
       : []),
