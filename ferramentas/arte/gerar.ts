@@ -3,6 +3,7 @@ import { gerarAmbiente } from './ambiente.ts';
 import { gerarAtores, gerarChefe, gerarRostos } from './atores/derivadas.ts';
 import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
+import { gerarComoJogar } from './comojogar/index.ts';
 import { gerarHabilidades } from './habilidades/index.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
 import type { Imagem } from './imagem.ts';
@@ -56,7 +57,7 @@ export const REVISOES: Revisao[] = [
 
 const raiz = fileURLToPath(new URL('../../', import.meta.url));
 
-function principal(): void {
+async function principal(): Promise<void> {
   const inicio = performance.now();
   const feitas = new Map<string, Imagem>();
   for (const folha of FOLHAS) {
@@ -69,9 +70,11 @@ function principal(): void {
   const revisao = process.argv.includes('--sem-revisao') ? null : `${raiz}artefatos/arte/`;
   const ilustracoes = gerarIlustracoes(`${raiz}public/`, revisao);
   const habilidades = gerarHabilidades(`${raiz}public/`, revisao);
+  // Painted by the stage over the sheets just written.
+  const paginas = await gerarComoJogar(`${raiz}public/`, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações e ${habilidades} habilidades em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades e ${paginas} páginas de ajuda em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) principal();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await principal();

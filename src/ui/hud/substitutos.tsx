@@ -538,19 +538,6 @@ export function abrirCorreio(
   );
 }
 
-/** The how-to-play guide at a page. */
-export function abrirComoJogar(
-  contexto: ContextoVista | null,
-  { pagina }: { pagina?: string | null } = {},
-): Promise<unknown> {
-  return abrirPainelSubstituto(
-    contexto,
-    `comojogar-${pagina ?? ''}`,
-    'missoes',
-    t('comojogar.titulo', 'Como jogar'),
-  );
-}
-
 function ListaServidores({ contexto }: { contexto: ContextoEntrada<unknown> }) {
   useNotificador(Servidores.i);
   const s = Servidores.i;

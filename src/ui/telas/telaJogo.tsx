@@ -27,7 +27,6 @@ import { menuDoJogador } from '../hud/menuJogador.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import {
-  abrirComoJogar,
   abrirCorreio,
   abrirEscolhaDeServidor,
   abrirPainelSubstituto,
@@ -51,9 +50,11 @@ import {
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { MundoView } from '../mundoView.tsx';
 import { type ContextoVista, Navegador } from '../navegador.ts';
+import { abrirComoJogar } from '../paineis/comoJogar.tsx';
+import { PainelGuia } from '../paineis/painelGuia.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
-import { GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
+import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
@@ -469,7 +470,7 @@ export class EstadoTelaJogo {
   _abrirPainel = async (id: string): Promise<void> => {
     const contexto = this.contexto;
     if (id === 'guia') {
-      await abrirPainelSubstituto(contexto, 'guia', 'mapa', t('guia.titulo', 'Guia do Reino'));
+      await abrirFolha(contexto, () => <PainelGuia />, 'mapa', t('guia.titulo', 'Guia do Reino'));
       return;
     }
     const personagem = Sessao.i.personagem;
