@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
+import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
 
@@ -116,6 +117,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       cabecalhosBrutos: [...req.rawHeaders],
       corpo: texto,
     });
+    estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
     let corpo: unknown = null;
     if (texto !== '') {
       try {
@@ -125,6 +127,9 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
       }
     }
     const metodo = req.method ?? 'GET';
+    const token = tokenDe(req);
+    const cheio = respostaDaFila(estado, { metodo, caminho, cabecalhos: req.headers, token, corpo });
+    if (cheio) return enviar(res, cheio);
     const controle = new AbortController();
     res.on('close', () => controle.abort());
     for (const rota of [...extras, ...rotas]) {
@@ -138,7 +143,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
         corpo,
         grupos,
         estado,
-        token: tokenDe(req),
+        token,
         sinal: controle.signal,
       };
       return enviar(res, await rota.tratar(pedido));

@@ -71,11 +71,30 @@ export class EstadoServidor {
     return personagem;
   }
 
-  /** Issues a new bearer token for the account. */
+  /** Each account's API requests, oldest first, as "METHOD /path?query" (tests read them). */
+  readonly pedidosDaConta = new Map<number, string[]>();
+
+  /**
+   * Issues a new bearer token for the account: three dot-separated parts, the middle one naming the account
+   * (unpadded URL-safe Base64 of JSON), as the client reads it. The server itself only trusts its own table.
+   */
   novoToken(contaId: number): string {
-    const token = randomBytes(24).toString('base64url');
+    const parte = (valor: unknown) => Buffer.from(JSON.stringify(valor)).toString('base64url');
+    const token = [
+      parte({ typ: 'zendra' }),
+      parte({ id: contaId, n: randomBytes(9).toString('base64url') }),
+      randomBytes(24).toString('base64url'),
+    ].join('.');
     this.tokens.set(token, contaId);
     return token;
+  }
+
+  anotarPedido(token: string | null, linha: string): void {
+    const conta = token === null ? undefined : this.tokens.get(token);
+    if (conta === undefined) return;
+    const lista = this.pedidosDaConta.get(conta) ?? [];
+    this.pedidosDaConta.set(conta, lista);
+    lista.push(linha);
   }
 
   contaDoToken(token: string | null): ContaServidor | null {

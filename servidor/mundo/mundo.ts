@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { aoVivoDe } from '../aoVivo.ts';
 import type { EstadoServidor } from '../estado.ts';
 import { inteiro } from '../rotas.ts';
 import type { Figurante } from './cenaAtores.ts';
@@ -128,6 +129,8 @@ export class Jogador {
   escudoAte = 0;
   renascerEm = 0;
   vivo = true;
+  /** Stops the account's live events reaching this socket. */
+  deixarAoVivo: (() => void) | null = null;
 
   constructor(readonly ws: WebSocket) {}
 
@@ -278,6 +281,8 @@ export class MundoServidor {
   }
 
   private _saiu(jogador: Jogador): void {
+    jogador.deixarAoVivo?.();
+    jogador.deixarAoVivo = null;
     if (!this.jogadores.delete(jogador)) return;
     for (const monstro of this.monstros) if (monstro.alvo === jogador) monstro.alvo = null;
     if (jogador.heroi) this._anunciarOnline();
@@ -319,6 +324,8 @@ export class MundoServidor {
   }
 
   private _expulsar(jogador: Jogador, codigo: string): void {
+    jogador.deixarAoVivo?.();
+    jogador.deixarAoVivo = null;
     jogador.enviar({ type: 'session_replaced', code: codigo });
     const heroi = jogador.heroi;
     jogador.heroi = null;
@@ -413,6 +420,24 @@ export class MundoServidor {
     this._conferirRegiao(jogador);
     this._anunciarOnline();
     this._enviarEstado(jogador);
+    this._ligarAoVivo(jogador, conta.id, typeof f.aovivo === 'number' ? Math.trunc(f.aovivo) : null);
+  }
+
+  /**
+   * The account's live events come over this socket from now on: first those after the hello's cursor (an
+   * empty frame when there are none, so the client knows the socket carries them), then each new one.
+   */
+  private _ligarAoVivo(jogador: Jogador, conta: number, desde: number | null): void {
+    const canal = aoVivoDe(this.estado);
+    let cursor = desde;
+    const enviar = (sempre: boolean) => {
+      const lote = canal.depois(conta, cursor);
+      if (!lote && !sempre) return;
+      cursor = lote?.cursor ?? cursor;
+      jogador.enviar({ type: 'aovivo', cursor, eventos: lote?.eventos ?? [] });
+    };
+    enviar(true);
+    jogador.deixarAoVivo = canal.ouvir(conta, () => enviar(false));
   }
 
   // -----------------------------------------------------------------------------------------------------------

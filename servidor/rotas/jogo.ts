@@ -4,11 +4,14 @@ import { exigirConta } from './sessao.ts';
 
 /*
  * What the game screen asks for when it opens and while it runs: the shop summary, the unread-mail count, the
- * friend-request counter, the guest limits, the server list and choice, the live-ops events, the equipped
- * cosmetics and the profile photo. A test peer: quiet defaults that a test can replace with `servidor.rota`.
+ * friend-request counter, the guest limits, the live-ops events, the equipped cosmetics and the profile photo.
+ * A test peer: quiet defaults that a test can replace with `servidor.rota`.
  */
 
-function comConta(tratar: (pedido: Pedido, contaId: number) => Resposta): (pedido: Pedido) => Resposta {
+/** A route for signed-in accounts only, given the account's id. */
+export function comConta(
+  tratar: (pedido: Pedido, contaId: number) => Resposta,
+): (pedido: Pedido) => Resposta {
   return (pedido) => {
     const dono = exigirConta(pedido);
     if ('resposta' in dono) return dono.resposta;
@@ -16,14 +19,29 @@ function comConta(tratar: (pedido: Pedido, contaId: number) => Resposta): (pedid
   };
 }
 
-const SERVIDORES = [
-  { id: 1, nome: 'Camelot', status: 'aberto', lotacao: 0.42, recomendado: true },
-  { id: 2, nome: 'Avalon', status: 'lotado', lotacao: 0.97, recomendado: false },
-];
+/** A counter a test set on the account, 0 by default. */
+function numeroDaConta(pedido: Pedido, contaId: number, chave: string): number {
+  const valor = pedido.estado.contas.get(contaId)?.[chave];
+  return typeof valor === 'number' ? valor : 0;
+}
 
-function servidorDaConta(pedido: Pedido, contaId: number): number | null {
-  const valor = pedido.estado.contas.get(contaId)?.servidor;
-  return typeof valor === 'number' ? valor : null;
+/** The live-ops reply a test set on the account, each event's seconds counted down from when it was set. */
+function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
+  const padrao = { eventos: [], multiplicadores: {}, armas_miticas: [], bonus_gemas_pct: 0 };
+  const definido = pedido.estado.contas.get(contaId)?.eventoAtual as
+    | { resposta: Record<string, unknown>; definidoEm: number }
+    | undefined;
+  if (!definido) return padrao;
+  const passou = Math.floor((Date.now() - definido.definidoEm) / 1000);
+  const eventos = Array.isArray(definido.resposta.eventos) ? definido.resposta.eventos : [];
+  return {
+    ...padrao,
+    ...definido.resposta,
+    eventos: eventos.map((e: Record<string, unknown>) => ({
+      ...e,
+      segundos_restantes: Math.max(0, Number(e.segundos_restantes ?? 0) - passou),
+    })),
+  };
 }
 
 export const rotasJogo: Rota[] = [
@@ -31,12 +49,27 @@ export const rotasJogo: Rota[] = [
     metodo: 'GET',
     caminho: '/loja',
     tratar: comConta((pedido, contaId) => {
-      const gemas = pedido.estado.contas.get(contaId)?.gemas;
-      return json(200, { gemas: typeof gemas === 'number' ? gemas : 0, oferta: false, vip: false });
+      const conta = pedido.estado.contas.get(contaId);
+      return json(200, {
+        gemas: typeof conta?.gemas === 'number' ? conta.gemas : 0,
+        produtos: Array.isArray(conta?.produtos) ? conta.produtos : [],
+        ...(conta?.extras === undefined ? {} : { extras: conta.extras }),
+        vip: false,
+      });
     }),
   },
-  { metodo: 'GET', caminho: '/correio/novas', tratar: comConta(() => json(200, { novas: 0 })) },
-  { metodo: 'GET', caminho: '/amigos/contador', tratar: comConta(() => json(200, { recebidos: 0 })) },
+  {
+    metodo: 'GET',
+    caminho: '/correio/novas',
+    tratar: comConta((pedido, contaId) => json(200, { novas: numeroDaConta(pedido, contaId, 'novas') })),
+  },
+  {
+    metodo: 'GET',
+    caminho: '/amigos/contador',
+    tratar: comConta((pedido, contaId) =>
+      json(200, { recebidos: numeroDaConta(pedido, contaId, 'recebidos') }),
+    ),
+  },
   {
     metodo: 'GET',
     caminho: '/conta/limites',
@@ -47,38 +80,8 @@ export const rotasJogo: Rota[] = [
   },
   {
     metodo: 'GET',
-    caminho: '/servidores',
-    tratar: comConta((pedido, contaId) => {
-      const meu = servidorDaConta(pedido, contaId) ?? 1;
-      return json(200, {
-        // One world only here: the choice is never offered by itself.
-        mostrar_seletor: false,
-        pode_escolher: false,
-        meu,
-        servidores: SERVIDORES.map((s) => ({ ...s, meu: s.id === meu })),
-      });
-    }),
-  },
-  {
-    metodo: 'POST',
-    caminho: '/conta/servidor',
-    tratar: comConta((pedido, contaId) => {
-      const corpo = pedido.corpo as Record<string, unknown> | null;
-      const id = corpo?.servidor_id;
-      const servidor = SERVIDORES.find((s) => s.id === id);
-      if (!servidor) return erro(404, 'Servidor não encontrado.');
-      if (servidor.status !== 'aberto') return erro(409, 'Servidor lotado.');
-      const conta = pedido.estado.contas.get(contaId);
-      if (conta) conta.servidor = servidor.id;
-      return json(200, { ok: true });
-    }),
-  },
-  {
-    metodo: 'GET',
     caminho: '/evento-atual',
-    tratar: comConta(() =>
-      json(200, { eventos: [], multiplicadores: {}, armas_miticas: [], bonus_gemas_pct: 0 }),
-    ),
+    tratar: comConta((pedido, contaId) => json(200, eventoAtual(pedido, contaId))),
   },
   {
     metodo: 'GET',

@@ -1,5 +1,6 @@
 import { Http, type PrazosHttp } from '../plataforma/http.ts';
 import { Canal, Cfg, origemSegura } from './cfg.ts';
+import { Fila, FilaInfo, type GanchoFila, type TentarFila } from './filaServidor.ts';
 import { I18n } from './i18n.ts';
 import { codificarJson, decodificarJson, type Json, type JsonObjeto } from './json.ts';
 import { asMap, LeituraJson } from './leituraJson.ts';
@@ -49,6 +50,16 @@ export interface PrazosApi {
 const PRAZOS_PADRAO: PrazosApi = { cabecalho: 25_000, corpo: 25_000 };
 const CODIGOS_DE_SESSAO = new Set(['session_replaced', 'session_ended']);
 const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The hook's answer, never failing: a hook that throws counts as a screen that could not let the player in. */
+async function esperarGancho(gancho: GanchoFila, info: FilaInfo, tentar: TentarFila): Promise<boolean> {
+  try {
+    return (await gancho(info, tentar)) === true;
+  } catch (falha) {
+    console.warn('[rede] a fila do servidor falhou', falha);
+    return false;
+  }
+}
 
 /** Decodes a reply body: strict UTF-8, then JSON; an empty body is null. Throws on either failure. */
 function lerCorpo(bytes: Uint8Array): Json {
@@ -123,14 +134,43 @@ export class Api {
     void SessionLock.instance.reportLost(dados);
   }
 
-  /** The server-full queue takes a 503 here; until it is installed the reply goes back as it came. */
+  /**
+   * A 503 with queue data: the first call to meet it shows the one queue screen and owns its retries, the leave
+   * request and the final reply; calls meeting a 503 meanwhile wait for that screen and, once the player is let
+   * in, repeat themselves once. Without a hook, or without queue data, the reply goes back as it came.
+   */
   async _depoisDaFila(
-    _metodo: 'GET' | 'POST',
-    _path: string,
-    _body: Readonly<Record<string, unknown>> | null,
+    metodo: 'GET' | 'POST',
+    path: string,
+    body: Readonly<Record<string, unknown>> | null,
     resposta: Resposta,
   ): Promise<Resposta> {
-    return resposta;
+    const info = FilaInfo.daResposta(resposta);
+    const gancho = Fila.gancho;
+    if (info === null || gancho === null) return resposta;
+
+    const pendente = Fila.esperaFila;
+    if (pendente !== null) {
+      if (!(await pendente)) return resposta;
+      return this._chamar(metodo, path, body, true);
+    }
+
+    let final: Resposta | null = null;
+    const tentar: TentarFila = async (ticket) => {
+      const nova = await this._chamar(metodo, path, body, true, ticket);
+      if (nova.status === 0) return info;
+      const fila = FilaInfo.daResposta(nova);
+      if (fila !== null) return fila;
+      final = nova;
+      return null;
+    };
+    const espera = esperarGancho(gancho, info, tentar);
+    Fila.esperaFila = espera;
+    const entrou = await espera;
+    // A full server refuses the leave request too: it must not open a queue of its own.
+    if (!entrou) void this._chamar('POST', '/fila/sair', { ticket: info.ticket }, true);
+    if (Fila.esperaFila === espera) Fila.esperaFila = null;
+    return final ?? resposta;
   }
 
   /** The fixed header set, in order, with the given token. */

@@ -41,9 +41,14 @@ export const I18n = {
   },
 
   tr(chave: string, padrao?: string): string {
+    return I18n.trEm(I18n.idioma.valor, chave, padrao);
+  },
+
+  /** The text in the given language rather than the current one (a batch keeps the language it began with). */
+  trEm(idioma: string, chave: string, padrao?: string): string {
     const linha = tabela.get(chave);
     if (linha) {
-      const texto = linha[posicao(I18n.idioma.valor)];
+      const texto = linha[posicao(idioma)];
       if (texto) return texto;
       if (linha[1]) return linha[1];
       if (linha[0]) return linha[0];

@@ -46,6 +46,13 @@ export function asInt(valor: unknown, padrao = 0): number {
   return padrao;
 }
 
+/** A JSON number (integer, real or big integer) truncated toward zero; anything else, a text too, is null. */
+export function asIntDeNumero(valor: unknown): number | null {
+  if (typeof valor !== 'number' && typeof valor !== 'bigint' && !(valor instanceof Real)) return null;
+  const inteiro = asInt(valor, Number.NaN);
+  return Number.isNaN(inteiro) ? null : inteiro;
+}
+
 export function asDouble(valor: unknown, padrao = 0): number {
   if (typeof valor === 'number') return valor;
   if (valor instanceof Real) return valor.valor;

@@ -1,5 +1,5 @@
 import { Api } from './api.ts';
-import { asBool, asDouble, asInt, asStr, LeituraJson as L } from './leituraJson.ts';
+import { asBool, asDouble, asInt, asIntDeNumero, asStr, LeituraJson as L } from './leituraJson.ts';
 import { ChangeNotifier } from './notificador.ts';
 
 /** One game server (shard) as the list reports it. */
@@ -41,8 +41,7 @@ export class Servidores extends ChangeNotifier {
     const d = r.dados;
     this.mostrarSeletor = asBool(d.mostrar_seletor);
     this.podeEscolher = asBool(d.pode_escolher);
-    const meu = d.meu;
-    this.meu = typeof meu === 'number' && Number.isFinite(meu) ? Math.trunc(meu) : null;
+    this.meu = asIntDeNumero(d.meu);
     this.servidores = L.ml(d, 'servidores').map((s) => ({
       id: asInt(s.id, 0),
       nome: asStr(s.nome, ''),

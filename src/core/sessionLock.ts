@@ -7,6 +7,7 @@ import { type JsonObjeto, Real } from './json.ts';
 import { asInt, asMap, LeituraJson } from './leituraJson.ts';
 import { ChangeNotifier } from './notificador.ts';
 import { Relogio } from './relogio.ts';
+import { Sinal } from './sinal.ts';
 import { textosSessao } from './textos/sessao.ts';
 
 /*
@@ -228,20 +229,6 @@ export const PRAZOS_LOCK = {
   perda: 20_000,
   ticker: 500,
 } as const;
-
-/** Resolves when `disparar` is called; tells afterwards whether it was. */
-class Sinal {
-  disparado = false;
-  private _aceitar: () => void = () => {};
-  readonly promessa = new Promise<void>((aceitar) => {
-    this._aceitar = aceitar;
-  });
-
-  disparar(): void {
-    this.disparado = true;
-    this._aceitar();
-  }
-}
 
 const esperaReal = (ms: number): Promise<void> => new Promise((aceitar) => setTimeout(aceitar, ms));
 

@@ -4,11 +4,11 @@ import type { FilaInfo, GanchoFila, TentarFila } from '../core/filaServidor.ts';
 import { t, tv } from '../core/i18n.ts';
 import { FundoZendra } from './fundoZendra.tsx';
 import { type ContextoEntrada, Navegador } from './navegador.ts';
-import { Cores, css, textoDestaque, textoSecundario, textoTitulo } from './tema.ts';
-import { Barra, BotaoZendra, Janela } from './widgets/index.ts';
+import { Cores, css, RECUO_AREA_SEGURA, textoDestaque, textoSecundario, textoTitulo } from './tema.ts';
+import { BarraLinear, BotaoZendra, Janela } from './widgets/index.ts';
 import { DesenhoSimbolo } from './widgets/simbolo.tsx';
 
-/** The bar's fill: the share of the line already ahead of nobody; null while the line has one player. */
+/** The bar's fill: how far up the line the player has come; null (indeterminate) while the line has one player. */
 export function progressoFila(info: FilaInfo): number | null {
   if (info.total <= 1) return null;
   return Math.min(1, Math.max(0.05, 1 - (info.posicao - 1) / info.total));
@@ -68,11 +68,26 @@ export function FilaServidorTela({
     };
   }, [info, tentar, contexto]);
 
-  const progresso = progressoFila(atual);
   return (
     <FundoZendra veu="linear-gradient(to bottom, rgba(10, 11, 18, 0.7), rgba(10, 11, 18, 0.9))">
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 16, display: 'flex' }}>
-        <div style={{ width: '100%', maxWidth: 420, margin: 'auto' }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          padding: RECUO_AREA_SEGURA,
+          display: 'flex',
+        }}
+      >
+        <div
+          style={{
+            width: '100%',
+            maxWidth: 420 + 2 * 16,
+            margin: 'auto',
+            padding: 16,
+            boxSizing: 'border-box',
+          }}
+        >
           <Janela
             chave="fila-servidor"
             titulo={t('fila.titulo', 'O Reino está cheio')}
@@ -92,9 +107,13 @@ export function FilaServidorTela({
                 {tv('fila.estimativa', { m: atual.estimativaMin }, '~{m} min')}
               </div>
               <div style={{ height: 16 }} />
-              <div style={{ width: '100%' }}>
-                <Barra fracao={progresso ?? 0} cor={Cores.ouro} altura={8} />
-              </div>
+              <BarraLinear
+                chave="fila-barra"
+                valor={progressoFila(atual)}
+                cor={Cores.ouro}
+                altura={8}
+                raio={4}
+              />
               <div style={{ height: 16 }} />
               <div style={css(textoSecundario)}>{t('fila.explica')}</div>
               <div style={{ height: 16 }} />

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { Zoom } from '../../src/core/zoom.ts';
-import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
+import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
  * The main road of the game screen on a fresh profile against the local server, in portrait and in landscape:
@@ -20,14 +20,8 @@ interface Quadro {
 describe.skipIf(!temChromium)('the game screen, end to end', () => {
   const ambiente = prepararAmbiente();
 
-  const post = async (caminho: string, corpo: unknown) => {
-    const r = await fetch(`${ambiente.servidor.url}/zendra/api${caminho}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(corpo),
-    });
-    return (await r.json()) as Record<string, unknown>;
-  };
+  const post = async (caminho: string, corpo: unknown) =>
+    (await postarApi(ambiente.servidor, caminho, corpo)).json;
   const quadros = (charId: number, tipo: string) =>
     mundoDe(ambiente.servidor.estado)
       .recebidos.filter((r) => r.charId === charId && r.quadro.type === tipo)

@@ -37,6 +37,20 @@ export async function novaPagina(navegador: Browser, opcoes: BrowserContextOptio
   return contexto.newPage();
 }
 
+/** POSTs a JSON body to the local server's API (the test-only paths too); gives the status and the reply. */
+export async function postarApi(
+  servidor: ServidorJogo,
+  caminho: string,
+  corpo: unknown,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const r = await fetch(`${servidor.url}/zendra/api${caminho}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(corpo),
+  });
+  return { status: r.status, json: (await r.json()) as Record<string, unknown> };
+}
+
 export async function guardarTela(pagina: Page, nome: string): Promise<void> {
   mkdirSync(ARTEFATOS, { recursive: true });
   await pagina.screenshot({ path: join(ARTEFATOS, `${nome}.png`) });

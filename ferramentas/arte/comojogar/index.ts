@@ -501,21 +501,18 @@ export async function pintarComoJogar(): Promise<Canvas[]> {
 /** Writes the ten pictures under `destino`; a contact sheet goes to `revisao` when given. */
 export async function gerarComoJogar(destino: string, revisao: string | null): Promise<number> {
   const feitas = await pintarComoJogar();
-  feitas.forEach((lona, i) =>
-    gravar(join(destino, PAGINAS_COMO_JOGAR[i]!.imagem), lona.encodeSync('webp', 100)),
-  );
+  for (const [i, lona] of feitas.entries())
+    gravar(join(destino, PAGINAS_COMO_JOGAR[i]!.imagem), lona.encodeSync('webp', 100));
   if (revisao) {
     const folha = createCanvas(2 * LARGURA_COMO_JOGAR + 12, 5 * ALTURA_COMO_JOGAR + 24);
     const ctx = folha.getContext('2d');
     ctx.fillStyle = '#7a7a86';
     ctx.fillRect(0, 0, folha.width, folha.height);
-    feitas.forEach((l, i) =>
-      ctx.drawImage(
-        l,
-        4 + (i % 2) * (LARGURA_COMO_JOGAR + 4),
-        4 + Math.floor(i / 2) * (ALTURA_COMO_JOGAR + 4),
-      ),
-    );
+    for (const [i, l] of feitas.entries()) {
+      const x = 4 + (i % 2) * (LARGURA_COMO_JOGAR + 4);
+      const y = 4 + Math.floor(i / 2) * (ALTURA_COMO_JOGAR + 4);
+      ctx.drawImage(l, x, y);
+    }
     gravar(join(revisao, 'comojogar.png'), folha.encodeSync('png'));
   }
   return feitas.length;

@@ -1,4 +1,5 @@
 import { I18n, type TresTextos } from '../i18n.ts';
+import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
@@ -33,6 +34,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosJogo,
   textosHabilidades,
   textosHud,
+  textosAoVivo,
   textosCamera,
 ];
 

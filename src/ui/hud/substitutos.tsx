@@ -1,14 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
-import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
 import { t, tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
-import { Servidores } from '../../core/servidores.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { atorVisual } from '../../engine/tiles.ts';
 import { type Cena, cenaDaRegiao } from '../cenaIlustrada.tsx';
@@ -471,32 +469,6 @@ export function FestaVitoria({ nome }: { nome: string }) {
   );
 }
 
-/** The live-ops banner: the first running event's title. */
-export function FaixaEventoLiveOps() {
-  useNotificador(EventoLiveOps.i);
-  const evento = EventoLiveOps.i.eventos[0];
-  if (!evento) return null;
-  return (
-    <div
-      data-key="faixa-evento"
-      style={{
-        height: 30,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 8px',
-        background: '#7C4DFF',
-        borderBottom: '2px solid #0B0D16',
-        color: 'white',
-        fontWeight: 800,
-        fontSize: 14,
-        ...linha,
-      }}
-    >
-      {L.s(evento, 'titulo')}
-    </div>
-  );
-}
-
 /** A panel of a later version: its sheet, saying so. */
 export function abrirPainelSubstituto(
   contexto: ContextoVista | null,
@@ -535,39 +507,6 @@ export function abrirCorreio(
     ),
     'correio',
     t('correio.titulo', 'Correio'),
-  );
-}
-
-function ListaServidores({ contexto }: { contexto: ContextoEntrada<unknown> }) {
-  useNotificador(Servidores.i);
-  const s = Servidores.i;
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {s.servidores.map((sv) => (
-        <CaixaPixel key={sv.id} chave={`servidor-${sv.id}`} moldura="slot" recuo={8}>
-          <div style={css(textoCorpo)}>{sv.nome}</div>
-          {s.podeEscolher && !sv.meu && sv.status === 'aberto' ? (
-            <BotaoZendra
-              chave={`servidor-escolher-${sv.id}`}
-              primario
-              texto={tv('servidor.confirmar', { s: sv.nome }, 'Entrar em {s}')}
-              aoTocar={() => void s.escolher(sv.id).then((erro) => erro === null && contexto.fechar())}
-            />
-          ) : null}
-        </CaixaPixel>
-      ))}
-    </div>
-  );
-}
-
-/** The server choice, only while the list says it is shown at all. */
-export async function abrirEscolhaDeServidor(contexto: ContextoVista | null): Promise<void> {
-  if (!Servidores.i.mostrarSeletor) return;
-  await abrirFolha(
-    contexto,
-    (ctx) => <ListaServidores contexto={ctx} />,
-    'online',
-    t('servidor.titulo', 'Servidor'),
   );
 }
 

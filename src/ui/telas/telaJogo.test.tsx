@@ -6,7 +6,7 @@ import {
   limparTelas,
   servidorParaTelas,
 } from '../../../test/fixtures/telas/servidorLocal.ts';
-import { AoVivo } from '../../core/aoVivo.ts';
+import { AoVivo, AoVivoEvento } from '../../core/aoVivo.ts';
 import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
@@ -197,14 +197,14 @@ describe('live-event batches', () => {
     await new Promise((r) => setTimeout(r, 300));
     const conta = () => servidor.pedidos.filter((p) => p.caminho.includes(caminho)).length;
     const antes = conta();
-    AoVivo.i.chegou.emitir([{ id: 1, tipo: 'outro', dados: {} }]);
+    AoVivo.i.chegou.emitir([new AoVivoEvento(1, 'outro', {})]);
     await new Promise((r) => setTimeout(r, 150));
     expect(conta()).toBe(antes);
-    AoVivo.i.chegou.emitir([{ id: 2, tipo, dados: {} }]);
+    AoVivo.i.chegou.emitir([new AoVivoEvento(2, tipo, {})]);
     await new Promise((r) => setTimeout(r, 150));
     expect(conta()).toBe(antes + 1);
     estado.fechar();
-    AoVivo.i.chegou.emitir([{ id: 3, tipo, dados: {} }]);
+    AoVivo.i.chegou.emitir([new AoVivoEvento(3, tipo, {})]);
     await new Promise((r) => setTimeout(r, 150));
     expect(conta()).toBe(antes + 1);
   });

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AoVivo } from '../../core/aoVivo.ts';
+import { AoVivo, type AoVivoEvento } from '../../core/aoVivo.ts';
 import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
@@ -21,6 +21,7 @@ import { CicloApp, type EstadoCiclo } from '../../plataforma/ciclo.ts';
 import { CENA_CAMELOT, cenaDaRegiao } from '../cenaIlustrada.tsx';
 import { BotoesAcao } from '../hud/botoesAcao.tsx';
 import { ChatEmote, ControlesCamera } from '../hud/controlesCamera.tsx';
+import { FaixaEventoLiveOps } from '../hud/faixaEventoLiveOps.tsx';
 import { JoystickJogo } from '../hud/joystick.tsx';
 import { type Caixa, calcularLayoutHud, type LayoutHud, type Recuos } from '../hud/layoutHud.ts';
 import { menuDoJogador } from '../hud/menuJogador.tsx';
@@ -28,14 +29,12 @@ import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import {
   abrirCorreio,
-  abrirEscolhaDeServidor,
   abrirPainelSubstituto,
   BarraAlvo,
   BarraMenu,
   CartaoRegiao,
   ConviteFlutuante,
   FaixaEvento,
-  FaixaEventoLiveOps,
   FaixaNivel,
   FalcaoOferta,
   FestaVitoria,
@@ -52,6 +51,7 @@ import { MundoView } from '../mundoView.tsx';
 import { type ContextoVista, Navegador } from '../navegador.ts';
 import { abrirComoJogar } from '../paineis/comoJogar.tsx';
 import { PainelGuia } from '../paineis/painelGuia.tsx';
+import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
 import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
@@ -363,9 +363,9 @@ export class EstadoTelaJogo {
     }
   };
 
-  _aoVivo = (lote: readonly JsonObjeto[]): void => {
+  _aoVivo = (lote: readonly AoVivoEvento[]): void => {
     if (!this.aberto) return;
-    const tipos = new Set(lote.map((e) => L.s(e, 'tipo')));
+    const tipos = new Set(lote.map((e) => e.tipo));
     if (['saldo', 'compra', 'presente', 'inventario'].some((tipo) => tipos.has(tipo))) void this._lerPocoes();
     if (!this.aberto) return;
     if (tipos.has('staff')) void Sessao.i.recarregarFicha();

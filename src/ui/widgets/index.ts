@@ -1,6 +1,7 @@
 // The pixel UI kit, in one place for the screens and panels.
 export { Aviso } from './aviso.tsx';
 export { Barra } from './barra.tsx';
+export { BarraLinear } from './barraLinear.tsx';
 export { BotaoFechar, BotaoIcone, BotaoZendra, OPACIDADE_DESLIGADO } from './botoes.tsx';
 export { CaixaPixel, Janela, PlacaTitulo } from './caixa.tsx';
 export { HospedeNavegador } from './camadas.tsx';
@@ -20,6 +21,7 @@ export {
 export { pixelUI, pixelUIDe, usePixelUI, useRazaoPixels } from './pixel.ts';
 export { aneisAgora, folhasAtuais } from './quadro.tsx';
 export { type Recuo, recuo, recuoLados, recuoSimetrico } from './recuo.ts';
+export { SeloEvento, SeloSeEvento } from './seloEvento.tsx';
 export { SetaCursor } from './seta.tsx';
 export { Girador, type Simbolo } from './simbolo.tsx';
 export { TituloSecao } from './tituloSecao.tsx';
