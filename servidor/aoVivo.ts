@@ -1,4 +1,4 @@
-import type { EstadoServidor } from './estado.ts';
+import { porEstado } from './porEstado.ts';
 
 /** One live event of an account as the server keeps it: `seq` orders it, `id` is what the wire says. */
 interface EventoGuardado {
@@ -81,13 +81,4 @@ export class CanalAoVivoServidor {
   }
 }
 
-const canais = new WeakMap<EstadoServidor, CanalAoVivoServidor>();
-
-export function aoVivoDe(estado: EstadoServidor): CanalAoVivoServidor {
-  let canal = canais.get(estado);
-  if (!canal) {
-    canal = new CanalAoVivoServidor();
-    canais.set(estado, canal);
-  }
-  return canal;
-}
+export const aoVivoDe = porEstado(() => new CanalAoVivoServidor());

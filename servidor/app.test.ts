@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidorJogo, type ServidorJogo } from './app.ts';
+import { criarServidorJogo, PEDIDOS_GRAVADOS, type ServidorJogo } from './app.ts';
 
 let servidor: ServidorJogo;
 
@@ -73,13 +73,27 @@ describe('the local game server', () => {
     expect((await pedir('/zendra/api/health')).status).toBe(200);
   });
 
-  it('records what each API request carried', async () => {
-    servidor.pedidos.length = 0;
-    await pedir('/zendra/api/health?x=1', 'POST', '{"a":1}');
-    expect(servidor.pedidos).toEqual([
-      expect.objectContaining({ metodo: 'POST', caminho: '/health?x=1', corpo: '{"a":1}' }),
-    ]);
-  });
+  it('records requests only in test mode, and only the latest', async () => {
+    await pedir('/zendra/api/health?x=1', 'POST', `{"a":"${'b'.repeat(1000)}"}`);
+    expect(servidor.pedidos).toEqual([]);
+    const deTeste = await criarServidorJogo({ teste: true });
+    try {
+      const post = (corpo: string) =>
+        fetch(`${deTeste.url}/zendra/api/health?x=1`, { method: 'POST', body: corpo });
+      await post('{"a":1}');
+      expect(deTeste.pedidos).toEqual([
+        expect.objectContaining({ metodo: 'POST', caminho: '/health?x=1', corpo: '{"a":1}' }),
+      ]);
+      for (let lote = 0; lote < PEDIDOS_GRAVADOS + 20; lote += 50) {
+        await Promise.all(Array.from({ length: 50 }, (_, i) => post(`{"n":${lote + i}}`)));
+      }
+      await post('{"n":"ultimo"}');
+      expect(deTeste.pedidos).toHaveLength(PEDIDOS_GRAVADOS);
+      expect(deTeste.pedidos.at(-1)!.corpo).toBe('{"n":"ultimo"}');
+    } finally {
+      await deTeste.fechar();
+    }
+  }, 30_000);
 
   it('keeps the test-only paths off unless started for tests', async () => {
     expect((await pedir('/zendra/api/__teste/eco')).status).toBe(404);

@@ -3,13 +3,18 @@ import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
+import { anotarLingua } from './mundo/campanha.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
+import { servirPonte } from './ponte.ts';
 import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
+import { semearSocial } from './rotas/social.ts';
 import { casar, erro, type Pedido, type Resposta, type Rota } from './rotas.ts';
 
 export const RAIZ_API = '/zendra/api';
 const LIMITE_CORPO = 1 << 20;
+/** Requests kept for tests to read back, newest last; outside test mode none are kept. */
+export const PEDIDOS_GRAVADOS = 500;
 
 export interface OpcoesServidor {
   porta?: number;
@@ -47,7 +52,7 @@ export interface ServidorJogo {
   readonly url: string;
   readonly porta: number;
   readonly estado: EstadoServidor;
-  /** Every API request received, oldest first. */
+  /** The latest API requests received, oldest first; test mode only (empty otherwise). */
   readonly pedidos: PedidoGravado[];
   /** Adds routes in front of the standard ones (tests use this for replies of their own). */
   rota(...rotas: Rota[]): void;
@@ -76,6 +81,11 @@ function lerCorpo(req: IncomingMessage): Promise<Buffer | null> {
 
 function enviar(res: ServerResponse, resposta: Resposta): void {
   if (res.headersSent || res.destroyed) return;
+  // Status 0: the connection drops with no reply at all, as a lost network would.
+  if (resposta.status === 0) {
+    res.destroy();
+    return;
+  }
   const cabecalhos: Record<string, string> = { 'cache-control': 'no-store', ...resposta.cabecalhos };
   let corpo: string | Uint8Array = '';
   if (resposta.texto !== undefined) {
@@ -98,6 +108,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
   const dist = opcoes.dist ?? fileURLToPath(new URL('../dist', import.meta.url));
   const distTestes = opcoes.distTestes ?? fileURLToPath(new URL('../dist-testes', import.meta.url));
   const estado = new EstadoServidor(opcoes.dados ?? fileURLToPath(new URL('./dados', import.meta.url)));
+  semearSocial(estado);
   const extras: Rota[] = [];
   const rotas = rotasPadrao({ teste: opcoes.teste ?? false });
   const pedidos: PedidoGravado[] = [];
@@ -107,17 +118,21 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
 
   async function tratarApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const caminho = url.pathname.slice(RAIZ_API.length) || '/';
+    anotarLingua(estado, caminho, req.headers['x-lingua']);
     const bruto = await lerCorpo(req);
     if (bruto === null) return enviar(res, erro(413, 'corpo grande demais'));
     const texto = bruto.toString('utf8');
-    pedidos.push({
-      metodo: req.method ?? '',
-      caminho: caminho + url.search,
-      cabecalhos: { ...req.headers },
-      cabecalhosBrutos: [...req.rawHeaders],
-      corpo: texto,
-    });
-    estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
+    if (opcoes.teste) {
+      pedidos.push({
+        metodo: req.method ?? '',
+        caminho: caminho + url.search,
+        cabecalhos: { ...req.headers },
+        cabecalhosBrutos: [...req.rawHeaders],
+        corpo: texto,
+      });
+      if (pedidos.length > PEDIDOS_GRAVADOS) pedidos.splice(0, pedidos.length - PEDIDOS_GRAVADOS);
+      estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
+    }
     let corpo: unknown = null;
     if (texto !== '') {
       try {
@@ -163,8 +178,10 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
     const extras = opcoes.cabecalhosEstaticos ?? {};
     let tarefa: Promise<void>;
     if (naApi) tarefa = tratarApi(req, res, url);
+    else if (servirPonte(url.pathname, req.method ?? 'GET', res)) return;
     else if (opcoes.teste && url.pathname.startsWith('/__paginas/')) {
-      tarefa = servirEstatico(distTestes, req, res, extras, '/__paginas');
+      // A test page that runs the whole app finds the shipped assets under its own base.
+      tarefa = servirEstatico(distTestes, req, res, extras, '/__paginas', dist);
     } else tarefa = servirEstatico(dist, req, res, extras);
     tarefa.catch((falha: unknown) => {
       console.error('[servidor] falha ao tratar', req.method, url.pathname, falha);

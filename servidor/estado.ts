@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+/** Request lines kept per account for the test-only paths that read them back. */
+const PEDIDOS_POR_CONTA = 500;
+
 /** An account of the local server. Areas add the fields they need. */
 export interface ContaServidor {
   id: number;
@@ -71,7 +74,7 @@ export class EstadoServidor {
     return personagem;
   }
 
-  /** Each account's API requests, oldest first, as "METHOD /path?query" (tests read them). */
+  /** Each account's latest API requests in test mode, oldest first, as "METHOD /path?query" (tests read them). */
   readonly pedidosDaConta = new Map<number, string[]>();
 
   /**
@@ -95,6 +98,8 @@ export class EstadoServidor {
     const lista = this.pedidosDaConta.get(conta) ?? [];
     this.pedidosDaConta.set(conta, lista);
     lista.push(linha);
+    // Only the latest: a test reads what one account asked for lately, never a whole run.
+    if (lista.length > PEDIDOS_POR_CONTA) lista.splice(0, lista.length - PEDIDOS_POR_CONTA);
   }
 
   contaDoToken(token: string | null): ContaServidor | null {

@@ -50,6 +50,8 @@ export async function servirEstatico(
   cabecalhosExtra: Record<string, string>,
   /** A prefix of the URL that the folder stands for ("/__paginas"). */
   prefixo = '',
+  /** Where a file missing from `pasta` is looked for next. */
+  reserva?: string,
 ): Promise<void> {
   const raiz = resolve(pasta);
   let caminho: string;
@@ -66,6 +68,13 @@ export async function servirEstatico(
   }
   let final = alvo;
   let tamanho = await arquivo(final);
+  if (tamanho === null && reserva && extname(caminho) !== '') {
+    const outra = resolve(join(resolve(reserva), normalize(caminho)));
+    if (outra.startsWith(resolve(reserva) + sep)) {
+      final = outra;
+      tamanho = await arquivo(final);
+    }
+  }
   if (tamanho === null && extname(caminho) === '') {
     final = join(raiz, 'index.html');
     tamanho = await arquivo(final);

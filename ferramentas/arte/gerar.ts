@@ -5,6 +5,7 @@ import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
 import { gerarComoJogar } from './comojogar/index.ts';
 import { gerarHabilidades } from './habilidades/index.ts';
+import { gerarArteHistoria } from './historia/index.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
 import type { Imagem } from './imagem.ts';
 import { gerarMundo } from './mundo/folha.ts';
@@ -70,10 +71,11 @@ async function principal(): Promise<void> {
   const revisao = process.argv.includes('--sem-revisao') ? null : `${raiz}artefatos/arte/`;
   const ilustracoes = gerarIlustracoes(`${raiz}public/`, revisao);
   const habilidades = gerarHabilidades(`${raiz}public/`, revisao);
+  const historia = gerarArteHistoria(`${raiz}public/`, revisao);
   // Painted by the stage over the sheets just written.
   const paginas = await gerarComoJogar(`${raiz}public/`, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades e ${paginas} páginas de ajuda em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história e ${paginas} páginas de ajuda em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 

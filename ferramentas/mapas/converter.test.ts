@@ -102,7 +102,7 @@ describe('the committed world', () => {
     );
     const rotulos = campo.portais.map((p) => String(p.rotulo));
     expect(rotulos).toEqual(
-      expect.arrayContaining(['Templo de Camelot', 'Taverna do Javali', 'Casa de Bran']),
+      expect.arrayContaining(['Templo de Camelot', 'Taverna do Graal', 'Casa de Bran']),
     );
     expect(campo.ground.includes(3) && campo.ground.includes(6) && campo.ground.includes(11)).toBe(true);
     expect(clientes.some((m) => m.interior)).toBe(true);

@@ -139,6 +139,31 @@ describe('the world socket of the local server', () => {
     cliente.ws.close();
   });
 
+  it('holds a hero to the walking pace: a burst moves it a few tiles, and the refused steps are still confirmed', async () => {
+    const dados = heroi();
+    const cliente = await entrar(dados);
+    const mundo = mundoDe(servidor.estado);
+    const eu = mundo.herois.get(dados.charId)!;
+    const mapa = mundo.dados.mapas.get(eu.mapa)!;
+    // A free run of tiles to the right of the start (the town square has one).
+    const x0 = eu.x;
+    for (let seq = 1; seq <= 20; seq++) cliente.enviar({ type: 'passo', dir: 'right', seq });
+    await cliente.esperar('state', (q) => (q.eu as Quadro).seq === 20);
+    const andou = eu.x - x0;
+    expect(andou).toBeGreaterThan(0);
+    expect(andou).toBeLessThanOrEqual(mundo.prazos.rajadaPassos);
+    expect(mapa.andavel(eu.x, eu.y)).toBe(true);
+    // Steps at the client's own pace are all taken.
+    const x1 = eu.x;
+    for (let seq = 21; seq <= 24; seq++) {
+      await new Promise((aceitar) => setTimeout(aceitar, 250));
+      cliente.enviar({ type: 'passo', dir: 'left', seq });
+    }
+    await cliente.esperar('state', (q) => (q.eu as Quadro).seq === 24);
+    expect(eu.x).toBe(x1 - 4);
+    cliente.ws.close();
+  });
+
   it('relays chat to every hero, cleaned, with the sender and a message id', async () => {
     const ana = await entrar();
     const bia = await entrar();
@@ -203,5 +228,83 @@ describe('what the game screen needs of the world', () => {
     expect(mundo.derrubar(dados.charId)).toBe(true);
     await cliente.fim();
     expect(mundo.derrubar(dados.charId)).toBe(false);
+  });
+});
+
+describe('real conditions, for tests', () => {
+  it('delays every frame each way by latency and jitter, keeping their order', async () => {
+    const mundo = mundoDe(servidor.estado);
+    const cliente = await entrar();
+    mundo.definirRede({ latenciaMs: 150, variacaoMs: 100, semente: 3 });
+    try {
+      const partida = performance.now();
+      for (let i = 0; i < 8; i++) cliente.enviar({ type: 'chat', canal: 'local', text: `linha ${i}` });
+      await cliente.esperar('chat', (q) => q.texto === 'linha 7');
+      // There and back: at least twice the smallest delay.
+      expect(performance.now() - partida).toBeGreaterThanOrEqual(2 * 50);
+      const linhas = cliente.quadros.filter((q) => q.type === 'chat').map((q) => q.texto);
+      expect(linhas).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `linha ${i}`));
+    } finally {
+      mundo.definirRede(null);
+      cliente.ws.close();
+    }
+  });
+
+  it('restarts the endpoint: every socket closes, openings are refused for a while, then the hero is back where it was', async () => {
+    const mundo = mundoDe(servidor.estado);
+    const dados = heroi();
+    const cliente = await entrar(dados);
+    cliente.enviar({ type: 'passo', dir: 'up', seq: 1 });
+    await cliente.esperar('state', (q) => (q.eu as Quadro).seq === 1);
+    const onde = { ...mundo.herois.get(dados.charId)! };
+    mundo.reiniciarEndpoint(400);
+    expect(await cliente.fim()).toBe(1012);
+    await expect(Cliente.abrir()).rejects.toThrow(/503/);
+    await new Promise((aceitar) => setTimeout(aceitar, 450));
+    const volta = await entrar(dados);
+    expect(volta.quadros[0]).toMatchObject({ eu: { x: onde.x, y: onde.y } });
+    volta.ws.close();
+  });
+
+  it('drops the hero on a timer and stops by itself', async () => {
+    const mundo = mundoDe(servidor.estado);
+    const dados = heroi();
+    mundo.derrubarACada(500, 1200, dados.charId);
+    const quedas: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      const cliente = await entrar(dados);
+      quedas.push(await cliente.fim(2000));
+    }
+    expect(quedas).toHaveLength(2);
+    await new Promise((aceitar) => setTimeout(aceitar, 800));
+    const fica = await entrar(dados);
+    await new Promise((aceitar) => setTimeout(aceitar, 700));
+    expect(fica.fechado).toBeNull();
+    fica.ws.close();
+  });
+
+  it('gathers a bounded crowd that walks as real entities of the state frames, and lets it go', async () => {
+    const mundo = mundoDe(servidor.estado);
+    const dados = heroi();
+    const cliente = await entrar(dados);
+    const eu = mundo.herois.get(dados.charId)!;
+    mundo.multidao.reunir(eu.mapa, eu.x, eu.y, 1000, 5000, 800_000);
+    expect(mundo.multidao.tamanho).toBe(300);
+    const ents = async () =>
+      ((await cliente.esperar('state', () => true)) as { ents: Quadro[] }).ents.filter(
+        (e) => Number(e.id) >= 800_000,
+      );
+    cliente.quadros.length = 0;
+    const antes = await ents();
+    expect(antes.length).toBe(300);
+    await new Promise((aceitar) => setTimeout(aceitar, 1500));
+    cliente.quadros.length = 0;
+    const depois = await ents();
+    const mudou = depois.filter((e, i) => e.x !== antes[i]!.x || e.y !== antes[i]!.y);
+    expect(mudou.length).toBeGreaterThan(0);
+    mundo.multidao.dispersar();
+    cliente.quadros.length = 0;
+    expect(await ents()).toEqual([]);
+    cliente.ws.close();
   });
 });

@@ -4,13 +4,16 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { aoVivoDe } from '../aoVivo.ts';
 import type { EstadoServidor } from '../estado.ts';
 import { inteiro } from '../rotas.ts';
+import { chegou, contarAbate, eventoDoMundo, quadroHistoria } from './campanha.ts';
 import type { Figurante } from './cenaAtores.ts';
+import { FilaAtrasada, limitar, type OpcoesRede, RedeLenta } from './condicoes.ts';
 import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
+import { Multidao } from './multidao.ts';
 import {
   danoDoHeroi,
   especie,
-  expParaSubir,
   GCD_MS,
+  ganharExp,
   HABILIDADES,
   type Habilidade,
   manaMaxima,
@@ -35,6 +38,9 @@ export interface Prazos {
   /** A socket that sends no "hello" within this long is closed. */
   hello: number;
   passoIr: number;
+  /** A hero's own steps: one earned this often, at most `rajadaPassos` saved up (late frames arrive bunched). */
+  passoHeroi: number;
+  rajadaPassos: number;
   ataqueHeroi: number;
   ataqueMonstro: number;
   passoMonstro: number;
@@ -47,6 +53,9 @@ const PRAZOS_PADRAO: Prazos = {
   ping: 25_000,
   hello: 10_000,
   passoIr: 240,
+  // A little quicker than the client's 240 ms, so a client walking at its pace is never refused.
+  passoHeroi: 200,
+  rajadaPassos: 3,
   ataqueHeroi: 700,
   ataqueMonstro: 1500,
   passoMonstro: 450,
@@ -124,6 +133,9 @@ export class Jogador {
   atacouEm = -1e9;
   rota: Array<[number, number]> = [];
   proximoPassoIr = 0;
+  /** Steps the hero may still take at once, and when they were last counted (ms); full on the first step. */
+  fichasPasso = Number.POSITIVE_INFINITY;
+  fichasEm = 0;
   readonly recargas = new Map<string, number>();
   gcdAte = 0;
   escudoAte = 0;
@@ -132,12 +144,38 @@ export class Jogador {
   /** Stops the account's live events reaching this socket. */
   deixarAoVivo: (() => void) | null = null;
 
+  /** Test-only slow network: the frames each way wait their turn here. */
+  saida: FilaAtrasada | null = null;
+  entrada: FilaAtrasada | null = null;
+
   constructor(readonly ws: WebSocket) {}
 
   enviar(quadro: Record<string, unknown>): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(quadro));
+    if (this.ws.readyState !== this.ws.OPEN) return;
+    const texto = JSON.stringify(quadro);
+    if (!this.saida) {
+      this.ws.send(texto);
+      return;
+    }
+    this.saida.passar(() => {
+      if (this.ws.readyState === this.ws.OPEN) this.ws.send(texto);
+    });
+  }
+
+  atrasarCom(rede: RedeLenta | null): void {
+    this.saida = rede ? new FilaAtrasada(rede) : null;
+    this.entrada = rede ? new FilaAtrasada(rede) : null;
+  }
+
+  largarAtrasos(): void {
+    this.saida?.largar();
+    this.entrada?.largar();
   }
 }
+
+/** Longest a test may keep the world closed, or keep dropping sockets. */
+const FORA_MAXIMO_MS = 30_000;
+const QUEDAS_MAXIMAS_MS = 120_000;
 
 /** The "hit" frame of a blow the hero landed on a monster, its hit points already lowered. */
 export function golpeNoMonstro(monstro: Monstro, dano: number, critico: boolean): Record<string, unknown> {
@@ -195,6 +233,18 @@ export class MundoServidor {
   readonly recebidos: Array<{ charId: number; quadro: Record<string, unknown> }> = [];
   /** Hellos still to be turned away, by character: the socket closes before any welcome. */
   private readonly _recusas = new Map<number, number>();
+  /** Test-only conditions: a slow network, sockets dropped on a timer, the endpoint down until a time. */
+  private _rede: RedeLenta | null = null;
+  private _quedas: { relogio: ReturnType<typeof setInterval>; fim: ReturnType<typeof setTimeout> } | null =
+    null;
+  private _foraAte = 0;
+  /** Monotonic ms of every upgrade asked for and every hello received, the latest 500 (tests read the gaps). */
+  readonly aberturas: number[] = [];
+  readonly hellos: Array<{ charId: number; em: number }> = [];
+  /** Monotonic ms of every drop the timer of `derrubarACada` made, the latest 500. */
+  readonly derrubadas: number[] = [];
+  /** Test-only crowd around a hero. */
+  readonly multidao = new Multidao(this);
 
   constructor(private readonly estado: EstadoServidor) {
     this.dados = new MundoDados(estado.dados.mundo as MundoArquivo);
@@ -242,11 +292,17 @@ export class MundoServidor {
       socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
       return;
     }
+    guardarUltimos(this.aberturas, this.agora);
+    if (this.agora < this._foraAte) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+      return;
+    }
     this._wss.handleUpgrade(req, socket, cabeca, (ws) => this._nova(ws));
   }
 
   private _nova(ws: WebSocket): void {
     const jogador = new Jogador(ws);
+    jogador.atrasarCom(this._rede);
     this.jogadores.add(jogador);
     this._ligar();
     const semHello = setTimeout(() => {
@@ -257,27 +313,35 @@ export class MundoServidor {
     });
     ws.on('message', (dados, binario) => {
       if (binario) return;
-      let quadro: unknown;
-      try {
-        quadro = JSON.parse(dados.toString());
-      } catch {
-        return;
-      }
-      if (typeof quadro !== 'object' || quadro === null || Array.isArray(quadro)) return;
-      const f = quadro as Record<string, unknown>;
-      if (!jogador.heroi) {
-        if (f.type === 'hello') this._hello(jogador, f);
-        return;
-      }
-      this.recebidos.push({ charId: jogador.heroi.id, quadro: f });
-      if (this.recebidos.length > 2000) this.recebidos.shift();
-      this._receber(jogador, f);
+      if (jogador.entrada) jogador.entrada.passar(() => this._mensagem(jogador, dados.toString()));
+      else this._mensagem(jogador, dados.toString());
     });
     ws.on('close', () => {
       clearTimeout(semHello);
+      jogador.largarAtrasos();
       this._saiu(jogador);
     });
     ws.on('error', () => ws.terminate());
+  }
+
+  private _mensagem(jogador: Jogador, texto: string): void {
+    let quadro: unknown;
+    try {
+      quadro = JSON.parse(texto);
+    } catch {
+      return;
+    }
+    if (typeof quadro !== 'object' || quadro === null || Array.isArray(quadro)) return;
+    const f = quadro as Record<string, unknown>;
+    if (!jogador.heroi) {
+      if (f.type !== 'hello') return;
+      guardarUltimos(this.hellos, { charId: typeof f.charId === 'number' ? f.charId : -1, em: this.agora });
+      this._hello(jogador, f);
+      return;
+    }
+    this.recebidos.push({ charId: jogador.heroi.id, quadro: f });
+    if (this.recebidos.length > 2000) this.recebidos.shift();
+    this._receber(jogador, f);
   }
 
   private _saiu(jogador: Jogador): void {
@@ -338,6 +402,58 @@ export class MundoServidor {
     const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
     if (!jogador) return false;
     jogador.ws.terminate();
+    return true;
+  }
+
+  /** Test-only: every frame each way, on open sockets and new ones, waits latency ± jitter; null turns it off. */
+  definirRede(opcoes: OpcoesRede | null): void {
+    this._rede = opcoes && opcoes.latenciaMs > 0 ? new RedeLenta(opcoes) : null;
+    for (const jogador of this.jogadores) jogador.atrasarCom(this._rede);
+  }
+
+  /**
+   * Test-only: drops the sockets of the character (every hero's when null) every `cadaMs`, for `duranteMs`, then
+   * stops by itself.
+   */
+  derrubarACada(cadaMs: number, duranteMs: number, charId: number | null): void {
+    this.pararQuedas();
+    const relogio = setInterval(
+      () => {
+        for (const jogador of this.jogadores) {
+          if (!jogador.heroi || (charId !== null && jogador.heroi.id !== charId)) continue;
+          guardarUltimos(this.derrubadas, this.agora);
+          jogador.ws.terminate();
+        }
+      },
+      limitar(cadaMs, 500, QUEDAS_MAXIMAS_MS),
+    );
+    const fim = setTimeout(() => this.pararQuedas(), limitar(duranteMs, 0, QUEDAS_MAXIMAS_MS));
+    relogio.unref();
+    fim.unref();
+    this._quedas = { relogio, fim };
+  }
+
+  pararQuedas(): void {
+    if (!this._quedas) return;
+    clearInterval(this._quedas.relogio);
+    clearTimeout(this._quedas.fim);
+    this._quedas = null;
+  }
+
+  /**
+   * Test-only: the world endpoint restarts. Every socket closes, upgrades are refused for `foraMs`, then taken
+   * again; heroes come back where they were.
+   */
+  reiniciarEndpoint(foraMs: number): void {
+    this._foraAte = this.agora + limitar(foraMs, 0, FORA_MAXIMO_MS);
+    for (const jogador of this.jogadores) jogador.ws.close(1012, 'reiniciando');
+  }
+
+  /** Test-only: takes the connected hero to a tile of another map, as a portal would; false when not connected. */
+  levarHeroi(charId: number, mapa: string, x: number, y: number): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador?.heroi || !this.dados.mapas.has(mapa)) return false;
+    this._trocarMapa(jogador, jogador.heroi, mapa, x, y, '');
     return true;
   }
 
@@ -421,6 +537,7 @@ export class MundoServidor {
     this._anunciarOnline();
     this._enviarEstado(jogador);
     this._ligarAoVivo(jogador, conta.id, typeof f.aovivo === 'number' ? Math.trunc(f.aovivo) : null);
+    this._enviarHistoria(jogador, heroi);
   }
 
   /**
@@ -438,6 +555,36 @@ export class MundoServidor {
     };
     enviar(true);
     jogador.deixarAoVivo = canal.ouvir(conta, () => enviar(false));
+  }
+
+  /** The story state of the hero, with what just happened when there is something to tell. */
+  private _enviarHistoria(jogador: Jogador, heroi: Heroi, evento: Record<string, unknown> = {}): void {
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (personagem) jogador.enviar(quadroHistoria(this.estado, personagem, evento));
+  }
+
+  /** Sends a frame to the character's socket; false when it is not in the world. */
+  enviarA(charId: number, quadro: Record<string, unknown>): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador) return false;
+    jogador.enviar(quadro);
+    return true;
+  }
+
+  /** Test-only: moves the character's hero to a tile of its map at once, as a jump within the map. */
+  teleportar(charId: number, x: number, y: number): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    const heroi = jogador?.heroi;
+    if (!jogador || !heroi || !this._mapa(heroi.mapa).andavel(x, y)) return false;
+    this._trocarMapa(jogador, heroi, heroi.mapa, x, y, '');
+    return true;
+  }
+
+  /** A step ended in the world: paid, moved on, and told in the next story frame. */
+  private _historiaNoMundo(jogador: Jogador, heroi: Heroi): void {
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (!personagem) return;
+    this._enviarHistoria(jogador, heroi, eventoDoMundo(this.estado, personagem, heroi));
   }
 
   // -----------------------------------------------------------------------------------------------------------
@@ -507,6 +654,16 @@ export class MundoServidor {
     if (seq !== null) jogador.seq = seq;
     const vetor = typeof f.dir === 'string' && Object.hasOwn(DIRECOES, f.dir) ? DIRECOES[f.dir]! : null;
     if (!vetor || heroi.morto) return;
+    // Walking pace: a step sent before it was earned is confirmed by its sequence but does not move the hero.
+    const { passoHeroi, rajadaPassos } = this.prazos;
+    const agora = this.agora;
+    jogador.fichasPasso = Math.min(
+      rajadaPassos,
+      jogador.fichasPasso + (agora - jogador.fichasEm) / passoHeroi,
+    );
+    jogador.fichasEm = agora;
+    if (jogador.fichasPasso < 1) return;
+    jogador.fichasPasso -= 1;
     jogador.rota = [];
     heroi.d = f.dir as string;
     this._mover(jogador, heroi, heroi.x + vetor[0], heroi.y + vetor[1]);
@@ -526,6 +683,8 @@ export class MundoServidor {
       return true;
     }
     this._conferirRegiao(jogador);
+    const personagem = this.estado.personagens.get(heroi.id);
+    if (personagem && chegou(this.estado, personagem, x, y)) this._historiaNoMundo(jogador, heroi);
     return true;
   }
 
@@ -614,6 +773,21 @@ export class MundoServidor {
   }
 
   private _chat(heroi: Heroi, canal: string, texto: string): void {
+    this._difundirChat(heroi, heroi.nome, heroi.classe, canal, texto);
+  }
+
+  /** A line of a test crowd's player in the local chat of its map. */
+  chatDeFigurante(f: Figurante, nome: string, classe: string, texto: string): void {
+    this._difundirChat(f, nome, classe, 'local', texto);
+  }
+
+  private _difundirChat(
+    de: { id: number; mapa: string },
+    nome: string,
+    classe: string,
+    canal: string,
+    texto: string,
+  ): void {
     const limpo = texto
       .replace(/\p{Cc}/gu, ' ')
       .trim()
@@ -621,19 +795,18 @@ export class MundoServidor {
     if (limpo === '') return;
     const quadro = {
       type: 'chat',
-      nome: heroi.nome,
+      nome,
       texto: limpo,
       canal,
-      classe: heroi.classe,
-      id: heroi.id,
+      classe,
+      id: de.id,
       mid: ++this._mid,
       cosm: null,
     };
     for (const jogador of this.jogadores) {
       const outro = jogador.heroi;
       if (!outro) continue;
-      const recebe =
-        canal === 'mundo' || (canal === 'local' && outro.mapa === heroi.mapa) || outro.id === heroi.id;
+      const recebe = canal === 'mundo' || (canal === 'local' && outro.mapa === de.mapa) || outro.id === de.id;
       if (recebe) jogador.enviar(quadro);
     }
   }
@@ -695,18 +868,8 @@ export class MundoServidor {
     for (const outro of this.jogadores) if (outro.alvo === monstro) outro.alvo = null;
     const exp = Math.round(tipo.exp * (1 + 0.1 * (monstro.nivel - 1)));
     const ouro = Math.round(tipo.ouro * (1 + 0.1 * (monstro.nivel - 1)));
-    heroi.exp += exp;
     heroi.ouro += ouro;
-    const subiu: number[] = [];
-    while (heroi.exp >= expParaSubir(heroi.level)) {
-      heroi.exp -= expParaSubir(heroi.level);
-      heroi.level += 1;
-      heroi.hpMax = vidaMaxima(heroi.level);
-      heroi.mpMax = manaMaxima(heroi.level);
-      heroi.hp = heroi.hpMax;
-      heroi.mp = heroi.mpMax;
-      subiu.push(heroi.level);
-    }
+    const subiu = ganharExp(heroi, exp);
     const drops = tipo.quedas
       .filter((queda) => this._sorte() * 100 < queda.chance)
       .map((queda) => ({ code: queda.code, nome: queda.nome, qtd: 1 }));
@@ -721,6 +884,10 @@ export class MundoServidor {
       nivel: heroi.level,
       drops,
     });
+    const personagem = this.estado.personagens.get(heroi.id);
+    const historia = personagem ? contarAbate(this.estado, personagem, monstro.codigo) : 'nada';
+    if (historia === 'acabou') this._historiaNoMundo(jogador, heroi);
+    else if (historia === 'contou') this._enviarHistoria(jogador, heroi);
   }
 
   private _avancarMonstro(monstro: Monstro, agora: number): void {
@@ -1006,6 +1173,11 @@ export class MundoServidor {
   private _paraOMapa(mapa: string, quadro: Record<string, unknown>): void {
     for (const jogador of this.jogadores) if (jogador.heroi?.mapa === mapa) jogador.enviar(quadro);
   }
+}
+
+function guardarUltimos<T>(lista: T[], item: T): void {
+  lista.push(item);
+  if (lista.length > 500) lista.shift();
 }
 
 function mesmaOrigem(origem: string, host: string | undefined): boolean {

@@ -266,3 +266,29 @@ export function sorteador(semente: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** What a gain of experience touches on a hero. */
+export interface Progressivo {
+  level: number;
+  exp: number;
+  hp: number;
+  hpMax: number;
+  mp: number;
+  mpMax: number;
+}
+
+/** Adds experience and raises the level as far as it reaches, each new level at full health and mana. */
+export function ganharExp(heroi: Progressivo, exp: number): number[] {
+  heroi.exp += exp;
+  const subiu: number[] = [];
+  while (heroi.exp >= expParaSubir(heroi.level)) {
+    heroi.exp -= expParaSubir(heroi.level);
+    heroi.level += 1;
+    heroi.hpMax = vidaMaxima(heroi.level);
+    heroi.mpMax = manaMaxima(heroi.level);
+    heroi.hp = heroi.hpMax;
+    heroi.mp = heroi.mpMax;
+    subiu.push(heroi.level);
+  }
+  return subiu;
+}

@@ -87,6 +87,71 @@ describe('registration by a mailed code', () => {
   });
 });
 
+describe('guessing a mailed code', () => {
+  it.each([
+    ['registration', 'cadastro'],
+    ['the password reset', 'senha'],
+  ] as const)(
+    'voids the code of %s after five wrong tries, until a new one is asked for',
+    async (_caso, assunto) => {
+      const email = `palpite_${assunto}@exemplo.com`;
+      const caixa = caixaDeSaida(servidor.estado);
+      const { nome, token } = await contaComEmail(`dono_${assunto}@exemplo.com`);
+      await chamar('POST', '/session/logout', {}, token);
+      const pedirCodigo = () =>
+        assunto === 'cadastro'
+          ? chamar('POST', '/register/codigo', { email, lang: 'pt' })
+          : chamar('POST', '/password/forgot', { login: nome });
+      const alvo = assunto === 'cadastro' ? email : `dono_${assunto}@exemplo.com`;
+      const tentar = (codigo: string) =>
+        assunto === 'cadastro'
+          ? chamar('POST', '/register', {
+              username: `Palpite_${nomes++}`,
+              password: 'segredo1',
+              email,
+              codigo,
+              accept_terms: '1',
+            })
+          : chamar('POST', '/password/reset-codigo', { login: nome, codigo, password: 'novasenha' });
+      await pedirCodigo();
+      const codigo = await codigoPara(alvo, assunto);
+      const errados = ['000000', '111111', '222222', '333333', '444444', '555555'].filter(
+        (c) => c !== codigo,
+      );
+      for (const errado of errados.slice(0, 5)) {
+        expect(await tentar(errado)).toEqual({
+          status: 400,
+          corpo: { error: 'Código inválido ou vencido.' },
+        });
+      }
+      expect(await tentar(codigo)).toEqual({ status: 400, corpo: { error: 'Código inválido ou vencido.' } });
+      // Once the wait for another code is over, the new code works.
+      caixa.ultimo(alvo, assunto)!.enviadoEm -= caixa.reenvioS * 1000;
+      await pedirCodigo();
+      expect((await tentar(await codigoPara(alvo, assunto))).status).toBe(200);
+    },
+  );
+});
+
+describe('saving a guest', () => {
+  it('refuses an e-mail another account already has', async () => {
+    await contaComEmail('tomado@exemplo.com');
+    const convidado = await chamar('POST', '/auth/guest', { accept_terms: '1' });
+    const salvar = (email: string) =>
+      chamar(
+        'POST',
+        '/conta/salvar-progresso',
+        { username: `Salvo_${nomes++}`, password: 'segredo1', email, accept_terms: '1' },
+        convidado.corpo.token as string,
+      );
+    expect(await salvar('Tomado@Exemplo.com')).toEqual({
+      status: 409,
+      corpo: { error: 'Esse e-mail já tem uma conta.' },
+    });
+    expect((await salvar('livre@exemplo.com')).status).toBe(200);
+  });
+});
+
 describe('the password reset', () => {
   it('answers the same whether or not the account exists, and a good code sets the new password', async () => {
     const { nome, token } = await contaComEmail('bors@exemplo.com');
@@ -114,6 +179,12 @@ describe('character creation', () => {
   it('rolls on creation and on each reroll up to the limit, and confirming fixes the class', async () => {
     const { token } = await contaComEmail('gawain@exemplo.com');
     expect((await chamar('POST', '/characters', { name: ' A ' }, token)).status).toBe(400);
+    for (const nome of ['Ga\nwain', 'Ga\u0000wain', 'Gawain\u001b[31m', 'Ga\u0085wain']) {
+      expect(await chamar('POST', '/characters', { name: nome }, token)).toEqual({
+        status: 400,
+        corpo: { error: 'O nome não pode ter caracteres de controle.' },
+      });
+    }
     const criado = await chamar('POST', '/characters', { name: ' Gawain ' }, token);
     expect(criado.status).toBe(200);
     const { id } = criado.corpo;

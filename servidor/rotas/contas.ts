@@ -16,11 +16,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // The local server is a test peer: a light work factor keeps the suites fast.
 const SCRYPT = { N: 1024, r: 8, p: 1 };
 
-function resumoSenha(senha: string, sal = randomBytes(16)): string {
+export function resumoSenha(senha: string, sal = randomBytes(16)): string {
   return `${sal.toString('base64')}:${scryptSync(senha, sal, 32, SCRYPT).toString('base64')}`;
 }
 
-function senhaConfere(senha: string, guardada: string | undefined): boolean {
+export function senhaConfere(senha: string, guardada: string | undefined): boolean {
   if (!guardada) return false;
   const [sal, resumo] = guardada.split(':');
   if (!sal || !resumo) return false;
@@ -78,7 +78,7 @@ function recusaCadastro(
   return null;
 }
 
-function entrar(pedido: Pedido, conta: ContaServidor, extra: Record<string, unknown> = {}): Resposta {
+export function entrar(pedido: Pedido, conta: ContaServidor, extra: Record<string, unknown> = {}): Resposta {
   return sessoesDe(pedido.estado).entrar(conta, aparelhoDe(pedido.cabecalhos), (token) => ({
     token,
     account: contaPublica(conta),
@@ -97,7 +97,7 @@ function login(pedido: Pedido): Resposta {
 
 const CODIGO_RUIM = 'Código inválido ou vencido.';
 
-function contaPorEmail(estado: EstadoServidor, email: string): ContaServidor | null {
+export function contaPorEmail(estado: EstadoServidor, email: string): ContaServidor | null {
   const procurado = email.trim().toLowerCase();
   if (!procurado) return null;
   for (const conta of estado.contas.values()) {
@@ -190,6 +190,7 @@ function salvarProgresso(pedido: Pedido): Resposta {
   const recusa = recusaCadastro(pedido.estado, corpo, nome);
   if (recusa) return recusa;
   const email = texto(corpo, 'email');
+  if (email && contaPorEmail(pedido.estado, email)) return erro(409, 'Esse e-mail já tem uma conta.');
   conta.usuario = nome;
   conta.convidado = false;
   conta.senha = resumoSenha(texto(corpo, 'password'));

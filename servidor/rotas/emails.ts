@@ -3,11 +3,11 @@ import type { EstadoServidor } from '../estado.ts';
 import { erro, json, type Rota } from '../rotas.ts';
 
 /*
- * The e-mails the server "sends": confirmation codes for a new account and for a password reset. Nothing leaves
+ * The e-mails the server "sends": confirmation codes for a new account, for a password reset and for the proof that an account is the player's. Nothing leaves
  * the machine; each message is kept in the server's outbox, where the test-only path reads it.
  */
 
-export type Assunto = 'cadastro' | 'senha';
+export type Assunto = 'cadastro' | 'senha' | 'social';
 
 export interface Email {
   para: string;
@@ -15,7 +15,12 @@ export interface Email {
   codigo: string;
   enviadoEm: number;
   usado: boolean;
+  /** Wrong codes typed against this message so far. */
+  erros: number;
 }
+
+/** Wrong guesses a code takes before it is void and the player must ask for another (one in 200,000 odds). */
+export const ERROS_POR_CODIGO = 5;
 
 export class CaixaDeSaida {
   /** How long before another code may be asked for the same address, s. */
@@ -48,18 +53,26 @@ export class CaixaDeSaida {
       codigo: String(randomInt(0, 1_000_000)).padStart(6, '0'),
       enviadoEm: this.agora(),
       usado: false,
+      erros: 0,
     };
     this.enviados.push(email);
     return email;
   }
 
-  /** Uses up the last code sent to the address when it is the one given and still good; true when it was. */
+  /**
+   * Uses up the last code sent to the address when it is the one given and still good; true when it was. The
+   * fifth wrong guess voids the code, so six digits cannot be worked through by trying.
+   */
   conferir(para: string, assunto: Assunto, codigo: string): boolean {
     const ultimo = this._ultimo(para, assunto);
     if (!ultimo || ultimo.usado || this.agora() - ultimo.enviadoEm > this.validadeMs) return false;
     const dado = Buffer.from(codigo.trim());
     const esperado = Buffer.from(ultimo.codigo);
-    if (dado.length !== esperado.length || !timingSafeEqual(dado, esperado)) return false;
+    if (dado.length !== esperado.length || !timingSafeEqual(dado, esperado)) {
+      ultimo.erros += 1;
+      if (ultimo.erros >= ERROS_POR_CODIGO) ultimo.usado = true;
+      return false;
+    }
     ultimo.usado = true;
     return true;
   }
@@ -82,13 +95,14 @@ export function caixaDeSaida(estado: EstadoServidor): CaixaDeSaida {
   return caixa;
 }
 
-/** Test-only: the last code sent to an address ("para"), of a kind ("assunto", "cadastro" by default). */
+/** Test-only: the last code sent to an address ("para"), of a kind ("assunto": "cadastro" by default, "senha" or "social"). */
 export const rotasTesteEmails: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/__teste/email',
     tratar: (pedido) => {
-      const assunto = pedido.consulta.get('assunto') === 'senha' ? 'senha' : 'cadastro';
+      const tipo = pedido.consulta.get('assunto');
+      const assunto: Assunto = tipo === 'senha' || tipo === 'social' ? tipo : 'cadastro';
       const email = caixaDeSaida(pedido.estado).ultimo(pedido.consulta.get('para') ?? '', assunto);
       if (!email) return erro(404, 'Nenhum e-mail para esse endereço.');
       return json(200, { para: email.para, assunto: email.assunto, codigo: email.codigo });

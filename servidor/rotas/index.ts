@@ -1,16 +1,20 @@
 import type { Rota } from '../rotas.ts';
+import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
+import { rotasSocial } from './social.ts';
 import { rotasTeste } from './teste.ts';
 import { rotasTesteAtores } from './testeAtores.ts';
+import { rotasTesteCondicoes } from './testeCondicoes.ts';
 import { rotasTestePalco } from './testePalco.ts';
 
 /** Every area of the API adds its routes here. */
@@ -20,13 +24,24 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasContas,
     ...rotasPersonagens,
     ...rotasSessao,
+    ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaff(opcoes),
+    ...rotasHistoria,
     ...(opcoes.teste
-      ? [...rotasTeste, ...rotasTesteEmails, ...rotasTestePalco, ...rotasTesteAtores, ...rotasTesteAoVivo]
+      ? [
+          ...rotasTeste,
+          ...rotasTesteEmails,
+          ...rotasTestePalco,
+          ...rotasTesteAtores,
+          ...rotasTesteAoVivo,
+          ...rotasTesteCondicoes,
+          ...rotasTesteHistoria,
+        ]
       : []),
   ];
 }

@@ -41,7 +41,7 @@ function mochilaInicial(estado: EstadoServidor): ItemServidor[] {
   ];
 }
 
-function mochilaDe(estado: EstadoServidor, personagem: PersonagemServidor): ItemServidor[] {
+export function mochilaDe(estado: EstadoServidor, personagem: PersonagemServidor): ItemServidor[] {
   if (!Array.isArray(personagem.mochila)) personagem.mochila = mochilaInicial(estado);
   return personagem.mochila as ItemServidor[];
 }

@@ -65,6 +65,8 @@ function criar(pedido: Pedido): Resposta {
   const nome = typeof corpo?.name === 'string' ? corpo.name.trim() : '';
   const tamanho = [...segmentador.segment(nome)].length;
   if (tamanho < 2 || tamanho > 24) return erro(400, 'O nome deve ter de 2 a 24 caracteres.');
+  // Line breaks and other control characters would travel as they are to every screen that shows the name.
+  if (/\p{Cc}/u.test(nome)) return erro(400, 'O nome não pode ter caracteres de controle.');
   const procurado = nome.toLowerCase();
   for (const outro of pedido.estado.personagens.values()) {
     if (outro.nome.toLowerCase() === procurado) return erro(409, 'Esse nome já está em uso.');

@@ -25,7 +25,7 @@ let chegaram: AoVivoEvento[];
 let nomes = 0;
 
 beforeAll(async () => {
-  servidor = await criarServidorJogo();
+  servidor = await criarServidorJogo({ teste: true });
   Cfg.definirHost(servidor.url);
   Soquete.fabrica = (url, cabecalhos) =>
     new WebSocket(url, { headers: cabecalhos }) as unknown as SoqueteBruto;

@@ -7,21 +7,9 @@
  * HTTP for loopback hosts.
  */
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+import { origemSegura } from '../plataforma/endereco.ts';
 
-/** The origin of an address when it is https, or http on a loopback host; null otherwise. */
-export function origemSegura(endereco: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(endereco);
-  } catch {
-    return null;
-  }
-  if (url.username || url.password) return null;
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname)))
-    return url.origin;
-  return null;
-}
+export { origemSegura };
 
 function hostInicial(): string | null {
   const global = (globalThis as { ZENDRA_HOST_JOGO?: unknown }).ZENDRA_HOST_JOGO;

@@ -37,6 +37,8 @@ export interface GanchosDoMundo {
   minimapa: MinimapaMundo;
   /** The sprite key of a class ("mage", "cleric", ...). */
   arquivoDaClasse: (classe: string) => string;
+  /** The maps the world still holds: the engine lets go of the pictures and recipes of every other one. */
+  mapasMantidos: (ids: ReadonlySet<string>) => void;
 }
 
 const nada = (): void => {};
@@ -59,6 +61,7 @@ function substitutos(): GanchosDoMundo {
     som: { efeito: nada, efeitoVariado: nada },
     minimapa: { preparar: nada, esquecerInstancias: nada },
     arquivoDaClasse: () => 'novice',
+    mapasMantidos: nada,
   };
 }
 

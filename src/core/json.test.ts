@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { codificarJson, decodificarJson, decodificarJsonCompleto, Real } from './json.ts';
+import {
+  codificarJson,
+  decodificarJson,
+  decodificarJsonCompleto,
+  ErroJson,
+  PROFUNDIDADE_MAXIMA,
+  Real,
+  tentarDecodificarJson,
+} from './json.ts';
 import { asStr } from './leituraJson.ts';
 
 describe('decoding keeps the number kinds apart', () => {
@@ -78,6 +86,17 @@ describe('decoding keeps the number kinds apart', () => {
       expect(() => JSON.parse(texto), texto).toThrow();
       expect(() => decodificarJson(texto), texto).toThrow();
     }
+  });
+
+  it('refuses nesting past its depth with its own error instead of overflowing the stack', () => {
+    const aninhado = (n: number, miolo: string) => `${'['.repeat(n)}${miolo}${']'.repeat(n)}`;
+    // "1.0" sends these through the full parser.
+    expect(decodificarJsonCompleto(aninhado(PROFUNDIDADE_MAXIMA, '1.0'))).toBeDefined();
+    for (const n of [PROFUNDIDADE_MAXIMA + 1, 5000, 100_000]) {
+      expect(() => decodificarJson(aninhado(n, '1.0'))).toThrow(ErroJson);
+      expect(() => decodificarJson(`${'{"a":'.repeat(n)}1.0${'}'.repeat(n)}`)).toThrow(ErroJson);
+    }
+    expect(tentarDecodificarJson(aninhado(20_000, '1e3'))).toBeUndefined();
   });
 
   it('keeps "__proto__" as a plain own key, like JSON.parse', () => {

@@ -107,10 +107,16 @@ function escrever(valor: unknown, saida: string[]): void {
 }
 
 const MAIOR_SEGURO = BigInt(Number.MAX_SAFE_INTEGER);
+/**
+ * Deepest nesting of lists and objects the full parser reads: far beyond any reply, and far below where its
+ * recursion would overflow the stack (about 5,000 levels).
+ */
+export const PROFUNDIDADE_MAXIMA = 1000;
 
 /** A strict RFC 8259 parser that keeps the number kinds apart. */
 class Leitor {
   private p = 0;
+  private profundidade = 0;
 
   constructor(private readonly t: string) {}
 
@@ -139,9 +145,12 @@ class Leitor {
     const c = this.t[this.p];
     switch (c) {
       case '{':
-        return this.objeto();
-      case '[':
-        return this.lista();
+      case '[': {
+        if (++this.profundidade > PROFUNDIDADE_MAXIMA) this.falha('aninhamento fundo demais');
+        const valor = c === '{' ? this.objeto() : this.lista();
+        this.profundidade--;
+        return valor;
+      }
       case '"':
         return this.texto();
       case 't':

@@ -34,6 +34,11 @@ describe('lenient readers', () => {
     [k('palavra'), 0],
     [k(new Real(3)), 3],
     [{}, 0],
+    // Overflowing literals, as the decoder gives them: an infinite number is a missing one.
+    [decodificarJson('{"k":1e999}') as Record<string, unknown>, 0],
+    [decodificarJson('{"k":-1e999}') as Record<string, unknown>, 0],
+    [k('1e400'), 0],
+    [k(Number.NaN), 0],
   ])('d(%o) = %o', (obj, esperado) => {
     expect(L.d(obj, 'k')).toBe(esperado);
   });

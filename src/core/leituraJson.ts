@@ -53,15 +53,15 @@ export function asIntDeNumero(valor: unknown): number | null {
   return Number.isNaN(inteiro) ? null : inteiro;
 }
 
+/** A finite real; an infinite one (a literal such as 1e999 overflows) counts as missing, like not-a-number. */
 export function asDouble(valor: unknown, padrao = 0): number {
-  if (typeof valor === 'number') return valor;
-  if (valor instanceof Real) return valor.valor;
-  if (typeof valor === 'bigint') return Number(valor);
-  if (typeof valor === 'string') {
-    if (REAL.test(valor)) return Number(valor);
-    return padrao;
-  }
-  return padrao;
+  let lido: number;
+  if (typeof valor === 'number') lido = valor;
+  else if (valor instanceof Real) lido = valor.valor;
+  else if (typeof valor === 'bigint') lido = Number(valor);
+  else if (typeof valor === 'string' && REAL.test(valor)) lido = Number(valor);
+  else return padrao;
+  return Number.isFinite(lido) ? lido : padrao;
 }
 
 export function asBool(valor: unknown): boolean {

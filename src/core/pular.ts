@@ -27,4 +27,20 @@ export const Pular = {
       // The defaults stay.
     }
   },
+
+  /** "historia" sets the story setting; any other kind the rewards'. A failed write keeps the value for this run. */
+  async definir(tipo: string, valor: boolean): Promise<void> {
+    const historia = tipo === 'historia';
+    (historia ? Pular.historiaSempre : Pular.premiosSempre).valor = valor;
+    try {
+      await Preferencias.i.gravar(historia ? CHAVE_HISTORIA : CHAVE_PREMIOS, String(valor));
+    } catch {
+      // Kept in memory only.
+    }
+  },
+
+  async confirmarHistoria(): Promise<void> {
+    Pular.historiaConfirmada = true;
+    void Preferencias.i.gravar(CHAVE_CONFIRMADO, 'true').catch(() => {});
+  },
 };

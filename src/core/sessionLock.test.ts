@@ -221,6 +221,17 @@ describe('handoff records', () => {
       relogio.agora(),
     ]);
     expect(IncomingHandoff.ler({ id: 'x', remainingMs: '30000' })).toBeNull();
+    // Only ISO 8601 text is a time; what a lenient date parser would still read is "now".
+    for (const [texto, esperado] of [
+      ['12', relogio.agora()],
+      ['sexta 10', relogio.agora()],
+      ['May 1, 2026', relogio.agora()],
+      ['2026-05-01T10:07:00Z', Date.UTC(2026, 4, 1, 10, 7)],
+      ['2026-05-01T10:07:00.250-03:00', Date.UTC(2026, 4, 1, 13, 7, 0, 250)],
+      ['2026-05-01', Date.UTC(2026, 4, 1)],
+    ] as const) {
+      expect(IncomingHandoff.ler({ id: 'x', requestedAt: texto })!.requestedAt, texto).toBe(esperado);
+    }
     const espera = OutgoingHandoff.ler({ id: 'y', secret: 's', activeCanAnswer: 0 })!;
     expect([espera.activeDevice, espera.activeCanAnswer, espera.remainingMs]).toEqual([
       'outro aparelho',

@@ -130,6 +130,16 @@ function segundosRestantes(remainingMs: number, receivedAt: number): number {
   return Math.max(0, Math.ceil((remainingMs - passados) / 1000));
 }
 
+// A date, optionally a time with seconds, fractions and a zone: the forms ISO 8601 gives and servers send.
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** Epoch ms of an ISO 8601 text; anything else (the engine's lenient parser reads "12" as 2001) is null. */
+function instanteIso(texto: string): number | null {
+  if (!ISO_8601.test(texto)) return null;
+  const ms = Date.parse(texto);
+  return Number.isNaN(ms) ? null : ms;
+}
+
 /** Another device's request for the account, shown on this (active) device. */
 export class IncomingHandoff {
   constructor(
@@ -146,11 +156,11 @@ export class IncomingHandoff {
   static ler(dados: JsonObjeto): IncomingHandoff | null {
     const prazo = prazoMs(dados);
     if (prazo === null) return null;
-    const quando = Date.parse(LeituraJson.s(dados, 'requestedAt'));
+    const quando = instanteIso(LeituraJson.s(dados, 'requestedAt'));
     return new IncomingHandoff(
       LeituraJson.s(dados, 'id'),
       LeituraJson.s(dados, 'deviceLabel', 'outro aparelho'),
-      Number.isNaN(quando) ? Relogio.agora() : quando,
+      quando ?? Relogio.agora(),
       prazo,
       Relogio.monotonico(),
     );

@@ -8,6 +8,7 @@ import {
   deslocamento,
   ehNumero,
   envelhecerMarcas,
+  LIMITE_PARAGRAFOS,
   Marcadores,
   opacidade,
   pontaNaBorda,
@@ -110,14 +111,21 @@ describe('floating texts', () => {
     expect(mundo.efeitos).toHaveLength(0);
   });
 
-  it('empties the paragraph cache past 300 layouts and reuses a layout by key', () => {
+  it('keeps every layout drawn this frame past the limit, drops the least recently drawn of older frames, and reuses one by key', () => {
     const { palco } = palcoTeste();
     const p = Marcadores.paragrafo(palco, 'a', 0xffffffff, 18);
     expect(Marcadores.paragrafo(palco, 'a', 0xffffffff, 18)).toBe(p);
-    for (let i = 0; i < 300; i++) Marcadores.paragrafo(palco, `t${i}`, 0xffffffff, 18);
-    expect(palco.paragrafos.size).toBe(301);
+    // A crowd of more names than the limit in one frame: none is laid out twice.
+    for (let i = 0; i < LIMITE_PARAGRAFOS + 50; i++) Marcadores.paragrafo(palco, `t${i}`, 0xffffffff, 18);
+    expect(palco.paragrafos.size).toBe(LIMITE_PARAGRAFOS + 51);
+    const vistoDeNovo = Marcadores.paragrafo(palco, 't7', 0xffffffff, 18);
+    // The next frame draws a few of them and one new text: the cache goes back to its limit, oldest out first.
+    palco.tempo += 0.016;
+    expect(Marcadores.paragrafo(palco, 't7', 0xffffffff, 18)).toBe(vistoDeNovo);
     Marcadores.paragrafo(palco, 'novo', 0xffffffff, 18);
-    expect(palco.paragrafos.size).toBe(1);
+    expect(palco.paragrafos.size).toBe(LIMITE_PARAGRAFOS);
+    expect(palco.paragrafos.has(`t7|18|${0xffffffff}|true|true|200`)).toBe(true);
+    expect(palco.paragrafos.has(`a|18|${0xffffffff}|true|true|200`)).toBe(false);
   });
 });
 

@@ -16,6 +16,8 @@ export class Paragrafo {
   private readonly fonte: string;
   private readonly css: string;
   private _imagem: Superficie | null | undefined;
+  /** The stage clock of the last frame that drew it; the label cache never drops one drawn in this frame. */
+  usadoEm = Number.NaN;
 
   constructor(
     readonly texto: string,
@@ -90,7 +92,8 @@ const SOMBRAS: readonly (readonly [number, number])[] = [
   [-1.2, -1.2],
 ];
 
-const LIMITE_PARAGRAFOS = 300;
+/** Labels kept beyond those of the current frame; a crowd on screen may need more, for as long as it is there. */
+export const LIMITE_PARAGRAFOS = 300;
 
 export const QUADROS_EFEITO: Readonly<Record<string, readonly number[]>> = {
   corte: [1089, 1090, 1091, 1092],
@@ -209,9 +212,21 @@ export const Marcadores = {
     const chave = `${texto}|${tamanho}|${cor >>> 0}|true|${sombra}|${largura}`;
     const cache = palco.paragrafos as Map<string, unknown>;
     const pronto = cache.get(chave);
-    if (pronto instanceof Paragrafo) return pronto;
-    if (cache.size > LIMITE_PARAGRAFOS) cache.clear();
+    // Least recently drawn first: a hit moves to the end. Emptying the cache when full made a crowd of more
+    // names than the limit lay every one of them out again on every frame.
+    if (pronto instanceof Paragrafo) {
+      cache.delete(chave);
+      cache.set(chave, pronto);
+      pronto.usadoEm = palco.tempo;
+      return pronto;
+    }
+    for (const [velha, antigo] of cache) {
+      if (cache.size < LIMITE_PARAGRAFOS) break;
+      if (antigo instanceof Paragrafo && antigo.usadoEm === palco.tempo) break;
+      cache.delete(velha);
+    }
     const p = new Paragrafo(texto, cor >>> 0, tamanho, largura, sombra, Math.min(3, Math.max(1, palco.dpr)));
+    p.usadoEm = palco.tempo;
     cache.set(chave, p);
     return p;
   },

@@ -7,6 +7,8 @@ import {
 import { Som } from '../core/som.ts';
 import { Fx } from './fx.ts';
 import { Minimapa } from './minimapa.ts';
+import { Receita } from './receita.ts';
+import { esquecerPreparos } from './receitaEmSegundoPlano.ts';
 import { arquivoDaClasse } from './tiles.ts';
 
 // Always the current engine, even after a test swaps `Fx.i` for a fresh one.
@@ -37,5 +39,15 @@ const minimapaDoMotor: MinimapaMundo = {
 
 /** The engine's side of the world model's hooks: what it provides today. Calling it again changes nothing. */
 export function registrarGanchosDoMotor(): void {
-  registrarGanchosMundo({ arquivoDaClasse, fx: fxDoMotor, som: somDoMotor, minimapa: minimapaDoMotor });
+  registrarGanchosMundo({
+    arquivoDaClasse,
+    fx: fxDoMotor,
+    som: somDoMotor,
+    minimapa: minimapaDoMotor,
+    mapasMantidos: (ids) => {
+      Minimapa.manterSo(ids);
+      Receita.manterSo(ids);
+      esquecerPreparos(ids);
+    },
+  });
 }

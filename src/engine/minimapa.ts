@@ -77,6 +77,15 @@ export const Minimapa = {
     }
   },
 
+  /** Lets go of the picture of every map not in `ids` (the world no longer holds them). */
+  manterSo(ids: ReadonlySet<string>): void {
+    for (const [id, superficie] of Minimapa._prontos) {
+      if (ids.has(id)) continue;
+      Minimapa._prontos.delete(id);
+      largarSuperficie(superficie);
+    }
+  },
+
   de(id: string): ImagemMinimapa | null {
     return Minimapa._prontos.get(id)?.imagem ?? null;
   },

@@ -19,7 +19,8 @@ import { Marcadores } from './marcadores.ts';
 import { Paisagem } from './paisagem.ts';
 import { PECAS_MUNDO } from './pecasMundo.ts';
 import { PintorPredios } from './predios.ts';
-import { type Jardim, type Predio, Receita } from './receita.ts';
+import type { Jardim, Predio, Receita } from './receita.ts';
+import { receitaPronta } from './receitaEmSegundoPlano.ts';
 import { type ImagemFolha, Sprites } from './sprites.ts';
 import { type FabricaSuperficie, type Superficie, superficiePadrao } from './superficie.ts';
 import { BRILHOS_AGUA, PROP_ANIMADO, PROPS_DE_LUZ, QUADROS_ANIMADOS } from './tabelasCena.ts';
@@ -177,6 +178,8 @@ export class Palco {
 
     if (mundo.trocasDeMapa !== this.ultimoMapa) {
       this.camera.seguir();
+      // The names and numbers laid out for the old map's people go with it.
+      this.paragrafos.clear();
       if (this.ultimoMapa >= 0) this.fade = 1;
       this.ultimoMapa = mundo.trocasDeMapa;
     }
@@ -214,12 +217,13 @@ export class Palco {
     ctx.imageSmoothingEnabled = false;
     const folha = Sprites.mundo;
     const mapa = this.mundo.mapa;
-    if (!folha || !mapa) {
+    // A large map's recipe may still be on its way from a worker: the view waits on its plain background.
+    const receita = mapa ? receitaPronta(mapa) : null;
+    if (!folha || !mapa || !receita) {
       ctx.fillStyle = FUNDO_SEM_MUNDO;
       ctx.fillRect(0, 0, largura, altura);
       return;
     }
-    const receita = Receita.de(mapa);
     const t = this.tamTile;
     const c0 = Math.max(Math.floor(this.camX) - 1, 0);
     const r0 = Math.max(Math.floor(this.camY) - 1, 0);

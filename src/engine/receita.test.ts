@@ -53,6 +53,43 @@ function bloco(x0: number, y0: number, w: number, h: number, v: number): Array<[
 
 beforeEach(() => Receita.reiniciar());
 
+/** The building rule read literally: at each tile not done, measure, mark the rectangle, find door and style. */
+function prediosPorRescan(m: MapaLocal): Array<Record<string, unknown>> {
+  const prop = (x: number, y: number) => (x >= 0 && y >= 0 && x < m.w && y < m.h ? m.prop[x + y * m.w]! : -1);
+  const feito = new Uint8Array(m.w * m.h);
+  const achados: Array<Record<string, unknown>> = [];
+  for (let y = 0; y < m.h; y++) {
+    for (let x = 0; x < m.w; x++) {
+      const k = prop(x, y);
+      if (feito[x + y * m.w] || ![5, 6, 51].includes(k)) continue;
+      let largura = 0;
+      while (prop(x + largura, y) === k) largura++;
+      let altura = 0;
+      while (prop(x, y + altura) === k) altura++;
+      for (let j = y; j < y + altura; j++) {
+        for (let i = x; i < x + largura; i++) if (prop(i, j) === k) feito[i + j * m.w] = 1;
+      }
+      const baixo = y + altura - 1;
+      let porta = -1;
+      for (let i = x; i < x + largura; i++) if (prop(i, baixo) === 48 || prop(i, baixo + 1) === 48) porta = i;
+      if (porta < 0) porta = x + Math.floor(largura / 2);
+      const templo = m.portais.some((p) => p.x === porta && Math.abs(Number(p.y) - baixo) <= 1);
+      const hash = ((x * 73_856_093) ^ (y * 19_349_663)) & 0x7fffffff;
+      achados.push({
+        x,
+        y,
+        largura,
+        altura,
+        tipo: k,
+        porta,
+        variante: hash % 3 === 0 ? 1 : 0,
+        estilo: templo ? 'templo' : '',
+      });
+    }
+  }
+  return achados;
+}
+
 describe('terrain edges', () => {
   it('gives a one-tile island the lower terrain below and its own edge piece over it', () => {
     const r = Receita._montar(mapa({ w: 3, h: 3, chao: [[1, 1, 3]] }));
@@ -207,6 +244,42 @@ describe('buildings', () => {
     expect(m([{ x: 4, y: 4, rotulo: 'Templo' }])).toBe('');
     expect(m([{ x: 4, y: 2 }])).toBe('');
   });
+
+  it('compares a portal by its numbers as sent, never truncated', () => {
+    const m = (portais: JsonObjeto[]) =>
+      Receita._montar(mapa({ w: 10, h: 8, props: bloco(2, 0, 5, 2, 5), portais })).predios[0]!.estilo;
+    // Bottom row 1, door column 4.
+    expect(m([{ x: 4, y: 2.5, rotulo: 'Templo' }])).toBe('');
+    expect(m([{ x: 4.5, y: 2, rotulo: 'Templo' }])).toBe('');
+    expect(m([{ x: 4, y: 1.5, rotulo: 'Templo' }])).toBe('templo');
+    expect(m([{ x: 4, y: 2, rotulo: 'Templo' }])).toBe('templo');
+  });
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    'finds the same buildings as a plain rescan of every rectangle (seed %i)',
+    (semente) => {
+      let s = semente * 2_654_435_761;
+      const sorte = () => {
+        s = (Math.imul(s, 1_103_515_245) + 12_345) >>> 0;
+        return s / 2 ** 32;
+      };
+      const w = 8 + Math.floor(sorte() * 24);
+      const h = 8 + Math.floor(sorte() * 24);
+      const props: Array<[number, number, number]> = [];
+      const codigos = [0, 0, 5, 6, 51, 48];
+      if (semente % 2 === 0) {
+        // A staircase of one code: every rectangle overlaps the next.
+        for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (x + y < w) props.push([x, y, 5]);
+      } else {
+        for (let y = 0; y < h; y++) {
+          for (let x = 0; x < w; x++) props.push([x, y, codigos[Math.floor(sorte() * codigos.length)]!]);
+        }
+      }
+      const m = mapa({ w, h, props, portais: [{ x: 3, y: 2, rotulo: 'Templo' }] });
+      const chaves = (lista: readonly object[]) => lista.map((p) => JSON.stringify({ ...p }));
+      expect(chaves(Receita._montar(m).predios)).toEqual(chaves(prediosPorRescan(m)));
+    },
+  );
 
   it('measures a block by its top row and left column, so a tile hanging below is a building of its own', () => {
     const r = Receita._montar(mapa({ w: 8, h: 8, props: [...bloco(1, 1, 3, 2, 51), [3, 3, 51]] }));

@@ -47,6 +47,28 @@ export interface Jardim {
   readonly horizontal: boolean;
 }
 
+interface CamadasReceita {
+  base: Int32Array;
+  cima: Int32Array;
+  plano: Int32Array;
+  enfeite: Int32Array;
+  sprite: Int32Array;
+}
+
+export interface DadosReceita extends CamadasReceita {
+  predios: Array<{
+    x: number;
+    y: number;
+    largura: number;
+    altura: number;
+    tipo: number;
+    porta: number;
+    variante: number;
+    estilo: string;
+  }>;
+  jardins: Jardim[];
+}
+
 const CRIATURAS_MAXIMAS = 12;
 const CACHE_MAXIMO = 12;
 const REGIOES_DE_JARDIM: ReadonlySet<string> = new Set(['cidade', 'avalon', 'acampamento']);
@@ -70,12 +92,12 @@ function variante(terreno: Terreno, hash: number): number {
   return v[0]!;
 }
 
-/** A portal field that must be a number (a string does not count), truncated; null otherwise. */
+/** A portal field that must be a finite number (a string does not count), as sent; null otherwise. */
 function numeroDe(portal: Readonly<Record<string, unknown>>, chave: string): number | null {
   const valor = portal[chave];
   if (typeof valor !== 'number' && typeof valor !== 'bigint' && !(valor instanceof Real)) return null;
   const lido = asDouble(valor, Number.NaN);
-  return Number.isFinite(lido) ? Math.trunc(lido) : null;
+  return Number.isFinite(lido) ? lido : null;
 }
 
 export class Receita {
@@ -89,25 +111,63 @@ export class Receita {
   readonly predios: Predio[] = [];
   readonly jardins: Jardim[] = [];
 
-  private constructor(n: number) {
-    this.base = new Int32Array(n).fill(-1);
-    this.cima = new Int32Array(n).fill(-1);
-    this.plano = new Int32Array(n).fill(-1);
-    this.enfeite = new Int32Array(n).fill(-1);
-    this.sprite = new Int32Array(n).fill(-1);
+  private constructor(n: number, camadas?: CamadasReceita) {
+    this.base = camadas?.base ?? new Int32Array(n).fill(-1);
+    this.cima = camadas?.cima ?? new Int32Array(n).fill(-1);
+    this.plano = camadas?.plano ?? new Int32Array(n).fill(-1);
+    this.enfeite = camadas?.enfeite ?? new Int32Array(n).fill(-1);
+    this.sprite = camadas?.sprite ?? new Int32Array(n).fill(-1);
   }
 
-  /** The recipe of this very map object, built once; a map re-sent under the same id gets a new one. */
-  static de(mapa: MapaLocal): Receita {
-    const entrada = Receita._cache.get(mapa.id);
-    if (entrada && entrada.mapa === mapa) return entrada.receita;
+  /** The plain data of a recipe, to cross to or from a worker (the layers' buffers can be transferred). */
+  paraDados(): DadosReceita {
+    return {
+      base: this.base,
+      cima: this.cima,
+      plano: this.plano,
+      enfeite: this.enfeite,
+      sprite: this.sprite,
+      predios: this.predios.map((p) => ({ ...p })),
+      jardins: this.jardins.map((j) => ({ ...j })),
+    };
+  }
+
+  static deDados(dados: DadosReceita): Receita {
+    const r = new Receita(dados.base.length, dados);
+    for (const p of dados.predios) {
+      r.predios.push(new Predio(p.x, p.y, p.largura, p.altura, p.tipo, p.porta, p.variante, p.estilo));
+    }
+    r.jardins.push(...dados.jardins);
+    return r;
+  }
+
+  /** Stores a recipe built elsewhere (a worker) under its map, by the same rule as `de`. */
+  static _guardar(mapa: MapaLocal, receita: Receita): void {
     if (Receita._cache.size > CACHE_MAXIMO) {
       const primeira = Receita._cache.keys().next();
       if (!primeira.done) Receita._cache.delete(primeira.value);
     }
-    const receita = Receita._montar(mapa);
     Receita._cache.set(mapa.id, { mapa, receita });
+  }
+
+  /** The recipe of this very map object when it is built, else null. */
+  static jaFeita(mapa: MapaLocal): Receita | null {
+    const entrada = Receita._cache.get(mapa.id);
+    return entrada && entrada.mapa === mapa ? entrada.receita : null;
+  }
+
+  /** The recipe of this very map object, built once; a map re-sent under the same id gets a new one. */
+  static de(mapa: MapaLocal): Receita {
+    const feita = Receita.jaFeita(mapa);
+    if (feita) return feita;
+    const receita = Receita._montar(mapa);
+    Receita._guardar(mapa, receita);
     return receita;
+  }
+
+  /** Drops the recipes of every map not in `ids` (the world no longer holds them). */
+  static manterSo(ids: ReadonlySet<string>): void {
+    for (const id of [...Receita._cache.keys()]) if (!ids.has(id)) Receita._cache.delete(id);
   }
 
   /** Tests only. */
@@ -233,30 +293,63 @@ function variantesDoProp(q: number, g: number): readonly number[] | undefined {
   return g === 8 || g === 10 || g === 11 ? pedras.slice(4, 6) : pedras.slice(0, 4);
 }
 
-/** The buildings of the prop layer, scanned row by row. */
+/**
+ * The buildings of the prop layer, scanned row by row. Runs are measured once per tile and each row keeps a
+ * pointer past the tiles already taken, so crafted staircases of overlapping rectangles cost no more than the
+ * map's area. The done flags of one code never touch the tiles of another, so each code is scanned on its own
+ * and the buildings are put back in scan order by their top-left tile.
+ */
 function achatarPredios(mapa: MapaLocal, predios: Predio[]): void {
   const { w, h } = mapa;
-  const feito = new Uint8Array(w * h);
+  const n = w * h;
+  if (n === 0) return;
   const prop = (x: number, y: number) => (x >= 0 && y >= 0 && x < w && y < h ? mapa.prop[x + y * w]! : -1);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) {
-      const k = prop(x, y);
-      if (feito[x + y * w] || !PREDIOS.has(k)) continue;
-      let largura = 0;
-      while (prop(x + largura, y) === k) largura++;
-      let altura = 0;
-      while (prop(x, y + altura) === k) altura++;
+  const achados: Array<{ inicio: number; predio: Predio }> = [];
+  const direita = new Uint16Array(n);
+  const abaixo = new Uint16Array(n);
+  // proximo[i]: the first tile at or after i, in the same row or later, of code k and not yet done.
+  const proximo = new Int32Array(n + 1);
+  const achar = (i: number): number => {
+    let r = i;
+    while (proximo[r] !== r) r = proximo[r]!;
+    let c = i;
+    while (proximo[c] !== r) {
+      const seguinte = proximo[c]!;
+      proximo[c] = r;
+      c = seguinte;
+    }
+    return r;
+  };
+  for (const k of PREDIOS) {
+    let algum = false;
+    for (let i = n - 1; i >= 0; i--) {
+      const e = mapa.prop[i] === k;
+      algum ||= e;
+      const x = i % w;
+      direita[i] = e ? 1 + (x + 1 < w ? direita[i + 1]! : 0) : 0;
+      abaixo[i] = e ? 1 + (i + w < n ? abaixo[i + w]! : 0) : 0;
+      proximo[i] = e ? i : i + 1;
+    }
+    if (!algum) continue;
+    proximo[n] = n;
+    for (let i = achar(0); i < n; i = achar(i)) {
+      const x = i % w;
+      const y = (i - x) / w;
+      const largura = direita[i]!;
+      const altura = abaixo[i]!;
       for (let j = y; j < y + altura; j++) {
-        for (let i = x; i < x + largura; i++) if (prop(i, j) === k) feito[i + j * w] = 1;
+        const fim = x + largura + j * w;
+        for (let t = achar(x + j * w); t < fim; t = achar(t)) proximo[t] = t + 1;
       }
       const baixo = y + altura - 1;
       let porta = -1;
-      for (let i = x; i < x + largura; i++) {
-        if (prop(i, baixo) === PROP_PORTA || prop(i, baixo + 1) === PROP_PORTA) porta = i;
+      for (let c = x; c < x + largura; c++) {
+        if (prop(c, baixo) === PROP_PORTA || prop(c, baixo + 1) === PROP_PORTA) porta = c;
       }
       if (porta < 0) porta = x + Math.floor(largura / 2);
-      predios.push(
-        new Predio(
+      achados.push({
+        inicio: i,
+        predio: new Predio(
           x,
           y,
           largura,
@@ -266,9 +359,11 @@ function achatarPredios(mapa: MapaLocal, predios: Predio[]): void {
           hashTile(x, y) % 3 === 0 ? 1 : 0,
           estiloDaPorta(mapa, porta, baixo),
         ),
-      );
+      });
     }
   }
+  achados.sort((a, b) => a.inicio - b.inicio);
+  for (const { predio } of achados) predios.push(predio);
 }
 
 /** A portal at the door names a temple or a tavern; a later matching portal overrides an earlier one. */

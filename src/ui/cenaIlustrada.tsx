@@ -109,9 +109,14 @@ export interface Cisco {
   readonly raio: number;
 }
 
+/** The low 31 bits of `i` times the golden-ratio constant: a cheap, well spread number per index. */
+export function hashIndice(i: number): number {
+  return Math.imul(i, 0x9e3779b1) & 0x7fffffff;
+}
+
 /** Mote `i` at clock value `t`: it rises from the bottom to the top, swaying, fading in and out. */
 export function cisco(i: number, t: number, W: number, H: number): Cisco {
-  const h = Math.imul(i, 0x9e3779b1) & 0x7fffffff;
+  const h = hashIndice(i);
   const fase = ((h >> 7) % 1000) / 1000;
   const velocidade = (h % 100) / 100 + 0.6;
   const p = mod(t * velocidade * 3 + fase, 1);

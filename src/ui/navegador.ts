@@ -31,6 +31,8 @@ export interface OpcoesEntrada {
   barreira?: string;
   /** Dialogs: where the body sits, from -1 (left or top edge) through 0 (centre) to 1; centred by default. */
   alinhamento?: { readonly x: number; readonly y: number };
+  /** Dialogs: the content fills the whole layer, places itself and plays its own entrance. */
+  cheia?: boolean;
 }
 
 export interface Entrada {

@@ -10,11 +10,12 @@ import {
 } from '../../test/fixtures/telas/servidorLocal.ts';
 import { Api } from '../core/api.ts';
 import { Inicio } from '../core/inicio.ts';
+import { nomeDoProvedor } from '../core/loginCasa.ts';
 import { LoginSocial } from '../core/loginSocial.ts';
 import { Relogio, RelogioFalso } from '../core/relogio.ts';
 import { Sessao } from '../core/sessao.ts';
 import { SessionLock } from '../core/sessionLock.ts';
-import { EstadoPortao, type Etapa, nomeDoProvedor } from './portao.tsx';
+import { EstadoPortao, type Etapa } from './portao.tsx';
 import { HospedeNavegador } from './widgets/index.ts';
 
 let servidor: ServidorJogo;

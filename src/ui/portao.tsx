@@ -6,6 +6,7 @@ import { Avisos } from '../core/avisos.ts';
 import { Cfg } from '../core/cfg.ts';
 import { t, tv } from '../core/i18n.ts';
 import { Inicio } from '../core/inicio.ts';
+import { LoginCasa } from '../core/loginCasa.ts';
 import { LoginSocial } from '../core/loginSocial.ts';
 import { Mundo } from '../core/mundo/mundo.ts';
 import { Relogio } from '../core/relogio.ts';
@@ -37,17 +38,6 @@ export type Etapa = 'abrindo' | 'login' | 'personagens' | 'jogo';
 export const ABERTURA_MINIMA_MS = 700;
 /** The cross-fade between two steps, ms. */
 export const TROCA_MS = 380;
-
-const NOMES_PROVEDORES: Readonly<Record<string, string>> = {
-  google: 'Google',
-  facebook: 'Facebook',
-  apple: 'Apple',
-};
-
-/** How a provider's id reads in a sentence. */
-export function nomeDoProvedor(id: string): string {
-  return Object.hasOwn(NOMES_PROVEDORES, id) ? NOMES_PROVEDORES[id]! : id;
-}
 
 const esperaReal = (ms: number) => new Promise<void>((aceitar) => setTimeout(aceitar, ms));
 
@@ -138,15 +128,23 @@ export class EstadoPortao {
         if (erro === null) {
           this._depoisDeEntrar();
           this._ir(sessao.personagem === null ? 'personagens' : 'jogo');
-          void LoginSocial.i.ligar(() => this._entrouSocial());
+          this._ligarSocial();
           return;
         }
       }
     }
     if (!this.vivo) return;
     this._ir(ok ? (sessao.personagem === null ? 'personagens' : 'jogo') : 'login');
-    void LoginSocial.i.ligar(() => this._entrouSocial());
+    this._ligarSocial();
     if (ok) this._depoisDeEntrar();
+  }
+
+  /** A returned code may open a session only at the sign-in step: elsewhere the player is already in one. */
+  private _ligarSocial(): void {
+    void LoginSocial.i.ligar(
+      () => this._entrouSocial(),
+      () => this.vivo && this.etapa === 'login',
+    );
   }
 
   _entrou = (): void => {
@@ -221,7 +219,13 @@ export class EstadoPortao {
     const provedor = LoginSocial.i.vinculado.valor;
     const contexto = Navegador.i.contexto;
     if (!provedor || !contexto) return;
-    mostrarAviso(contexto, tv('social.ligado', { p: nomeDoProvedor(provedor) }, '{p} ligado à sua conta.'));
+    mostrarAviso(
+      contexto,
+      tv('social.ligado', { p: LoginCasa.i.nome(provedor) }, '{p} ligado à sua conta.'),
+      {
+        chave: 'aviso-ligado',
+      },
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { fecharAbertura } from './condicoes.ts';
 import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -110,6 +111,7 @@ describe.skipIf(!temChromium)('live events, end to end', () => {
     await pagina.click(chave(`personagem-${heroi.id}`));
     await pagina.locator(chave('tela-jogo')).waitFor();
     await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 15_000 });
+    await fecharAbertura(pagina);
 
     // The page's clock stands still from here on and moves only when told to.
     await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 100);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { escalaDe } from '../../src/core/zoom.ts';
+import { entrarNoJogo } from './condicoes.ts';
 import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -18,20 +19,7 @@ describe.skipIf(!temChromium)('the camera controls and emotes', () => {
     mundoDe(ambiente.servidor.estado).recebidos.filter((r) => r.charId === charId && r.quadro.type === tipo);
   const heroi = (charId: number) => mundoDe(ambiente.servidor.estado).herois.get(charId)!;
 
-  async function entrar(pagina: Page, nome: string): Promise<number> {
-    await pagina.goto(ambiente.servidor.url);
-    await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
-    await pagina.click(chave('pers-novo'));
-    await pagina.fill(chave('pers-nome'), nome);
-    await pagina.click(chave('pers-criar'));
-    await pagina.click(chave('pers-confirmar'));
-    await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
-    const id = [...ambiente.servidor.estado.personagens.values()].find((p) => p.nome === nome)!.id;
-    await pagina.click(chave(`personagem-${id}`));
-    await pagina.locator(chave('hud-heroi-nome')).filter({ hasText: nome }).waitFor();
-    await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached' });
-    return id;
-  }
+  const entrar = (pagina: Page, nome: string) => entrarNoJogo(pagina, ambiente, nome);
 
   const guardado = (pagina: Page, k: string) => pagina.evaluate((k) => localStorage.getItem(k), k);
 
@@ -116,17 +104,25 @@ describe.skipIf(!temChromium)('the camera controls and emotes', () => {
     const lado = (escala * 16) / dpr;
     const inicio = { ...heroi(id) };
     const mapa = mundoDe(ambiente.servidor.estado).dados.mapas.get(inicio.mapa)!;
-    const alvo = [
+    // A free tile whose point shows the stage, not a piece of the HUD (the quest tracker, say).
+    let alvo: number[] | undefined;
+    for (const [dx, dy] of [
       [0, -2],
       [2, 0],
       [-2, 0],
       [0, 2],
       [1, -1],
       [-1, -1],
-    ].find(
-      ([dx, dy]) =>
-        mapa.andavel(inicio.x + dx!, inicio.y + dy!) && !mapa.destino(inicio.x + dx!, inicio.y + dy!),
-    )!;
+    ] as const) {
+      if (!mapa.andavel(inicio.x + dx, inicio.y + dy) || mapa.destino(inicio.x + dx, inicio.y + dy)) continue;
+      const ponto = [viewport.width / 2 + dx * lado, viewport.height / 2 + dy * lado] as const;
+      const tag = await pagina.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, ponto);
+      if (tag === 'CANVAS') {
+        alvo = [dx, dy];
+        break;
+      }
+    }
+    if (!alvo) throw new Error('nenhum tile livre à vista');
     await pagina.mouse.click(viewport.width / 2 + alvo[0]! * lado, viewport.height / 2 + alvo[1]! * lado);
     await expect
       .poll(() => `${heroi(id).x},${heroi(id).y}`, { timeout: 10_000 })

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { Zoom } from '../../src/core/zoom.ts';
+import { fecharAbertura } from './condicoes.ts';
 import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -142,6 +143,7 @@ describe.skipIf(!temChromium)('the game screen, end to end', () => {
       .filter({ hasText: `Gawain ${nome}` })
       .waitFor();
     await guardarTela(pagina, `jogo-entrou-${nome}`);
+    await fecharAbertura(pagina);
 
     // The stick: right, then up; the server gets "right" steps, then "up" steps and no "right" after them.
     const inicio = { ...heroi(id) };

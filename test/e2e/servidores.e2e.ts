@@ -1,4 +1,5 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { fecharAbertura } from './condicoes.ts';
 import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
@@ -34,6 +35,7 @@ describe.skipIf(!temChromium)('the server choice', () => {
     });
     await pagina.reload();
     await pagina.click(chave(`personagem-${heroi.id}`));
+    await fecharAbertura(pagina);
 
     const folha = pagina.locator(chave('folha-servidores'));
     await folha.waitFor();

@@ -1,17 +1,22 @@
 // The stage in a real page, a test-only page. By default it joins the local server's world as a seeded hero
 // (`?mapa=&x=&y=` pick where) and shows the world view full-window; `?bancada=1` instead renders fixed scenes
-// off-screen for the benchmark. Browser tests drive it through `window.paginaPalco`.
+// off-screen for the benchmark; `?stick=1` adds the game's stick at the bottom left, wired as the game screen wires
+// it. Browser tests drive it through `window.paginaPalco`.
 import { createRoot } from 'react-dom/client';
+import { MapaLocal } from '../../src/core/mundo/mapaLocal.ts';
 import { Mundo } from '../../src/core/mundo/mundo.ts';
 import { ValueNotifier } from '../../src/core/notificador.ts';
 import { registrarTextos } from '../../src/core/textos/index.ts';
 import { Zoom } from '../../src/core/zoom.ts';
 import { Fx } from '../../src/engine/fx.ts';
+import { Minimapa } from '../../src/engine/minimapa.ts';
 import { Palco } from '../../src/engine/palco.ts';
 import { PECAS_MUNDO } from '../../src/engine/pecasMundo.ts';
 import { Receita } from '../../src/engine/receita.ts';
+import { preparosEmCurso, receitaPronta } from '../../src/engine/receitaEmSegundoPlano.ts';
 import { Sprites } from '../../src/engine/sprites.ts';
 import { Preferencias } from '../../src/plataforma/preferencias.ts';
+import { JoystickJogo } from '../../src/ui/hud/joystick.tsx';
 import { MundoView } from '../../src/ui/mundoView.tsx';
 import { conectarHeroiSemeado, esperarMundo } from './heroiSemeado.ts';
 
@@ -56,6 +61,13 @@ function contextoDaTela(): CanvasRenderingContext2D {
 
 type Rgba = [number, number, number, number];
 
+/** The hero's drawn position and the direction held, after one painted frame. */
+interface Posicao {
+  x: number;
+  y: number;
+  segurada: string | null;
+}
+
 interface Amostra {
   ultimoMapa: number;
   fade: number;
@@ -64,6 +76,14 @@ interface Amostra {
 
 function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
   const amostras: Amostra[] = [];
+  const posicoes: Posicao[] = [];
+  let seguindo = false;
+  const seguir = () => {
+    if (!seguindo) return;
+    const m = palco.mundo;
+    posicoes.push({ x: m.meuXSuave, y: m.meuYSuave, segurada: m.segurada });
+    requestAnimationFrame(seguir);
+  };
   let gravando = false;
   const gravar = () => {
     if (!gravando) return;
@@ -79,7 +99,21 @@ function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
     Zoom,
     Preferencias,
     Receita,
+    receitaPronta,
+    preparosEmCurso,
+    MapaLocal,
+    Minimapa,
     quadros,
+    /** Starts recording, after every painted frame, where the hero is drawn. */
+    gravarPosicoes(): void {
+      posicoes.length = 0;
+      seguindo = true;
+      requestAnimationFrame(seguir);
+    },
+    pararPosicoes(): Posicao[] {
+      seguindo = false;
+      return posicoes.slice();
+    },
     lona: () => document.querySelector('canvas')!,
     /** A device pixel of the world view's canvas. */
     pixel(x: number, y: number): Rgba {
@@ -129,7 +163,22 @@ async function entrar(): Promise<void> {
   const mundo = await conectarHeroiSemeado(consulta);
   const palco = new Palco();
   const ativo = new ValueNotifier(true);
-  createRoot(raiz).render(<MundoView palco={palco} ativo={ativo} />);
+  const comStick = consulta.get('stick') === '1';
+  createRoot(raiz).render(
+    <>
+      <MundoView palco={palco} ativo={ativo} />
+      {comStick && (
+        <div style={{ position: 'absolute', left: 24, bottom: 24 }}>
+          <JoystickJogo
+            tamanho={150}
+            aoSegurar={(d) => mundo.segurar(d)}
+            aoSoltar={(d) => mundo.soltar(d)}
+            aoTocar={() => palco.camera.seguir()}
+          />
+        </div>
+      )}
+    </>,
+  );
   await esperarMundo(mundo);
   (window as unknown as { paginaPalco: PaginaPalco }).paginaPalco = montarPagina(palco, ativo);
   raiz.setAttribute('data-pronta', '1');

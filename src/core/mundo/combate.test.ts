@@ -122,6 +122,30 @@ describe('skills', () => {
     expect(t.mundo.recargas.get('cura')).toBe(Relogio.agora() - 800 + 9000);
   });
 
+  it('prune cooldowns that ran out as new ones come, and forget them all when the world closes', async () => {
+    for (let i = 0; i < 50; i++) {
+      t.receber({ type: 'skill_ok', code: `golpe${i}`, cd: 1000, gcd: 0 });
+      t.relogio.avancar(100);
+    }
+    // Only the skills of the last second are still cooling down.
+    expect(t.mundo.recargas.size).toBeLessThanOrEqual(11);
+    expect(t.mundo.recargas.has('golpe49')).toBe(true);
+    await t.mundo.desconectar();
+    expect(t.mundo.recargas.size).toBe(0);
+  });
+
+  it.each([
+    ['hit', '{"type":"hit","dano":3,"x":1e999,"y":-1e999,"alvo":"mob","de":99}'],
+    ['skill_ok', '{"type":"skill_ok","code":"bola","cd":1e999,"fx":[{"x":1e999,"y":2,"raio":1e999}]}'],
+  ])('place no effect at an infinite point from an overflowing "%s"', (_tipo, texto) => {
+    // As the frame arrives on the wire: the decoder reads 1e999 as an infinity.
+    t.socket.receber(texto);
+    const numeros = t.mundo.efeitos.flatMap((e) => [e.x, e.y, e.raio]);
+    expect(numeros.length).toBeGreaterThan(0);
+    expect(numeros.every(Number.isFinite)).toBe(true);
+    expect([...t.mundo.recargas.values()].every(Number.isFinite)).toBe(true);
+  });
+
   it('heal, shield and draw their area effects in the element colour', () => {
     t.receber({
       type: 'skill_ok',

@@ -123,6 +123,8 @@ export function lerAbate(m: Mundo, f: JsonObjeto): void {
 export function lerHabilidade(m: Mundo, f: JsonObjeto): void {
   const { fx, som } = GanchosMundo;
   const agora = Relogio.agora();
+  // One entry per skill code the server ever named would grow for good: what has run out goes first.
+  for (const [codigo, fim] of m.recargas) if (fim <= agora) m.recargas.delete(codigo);
   m.recargas.set(L.s(f, 'code'), agora + L.i(f, 'cd'));
   m.recargaGlobal = agora + L.i(f, 'gcd', GCD_PADRAO_MS);
   m.mp = L.i(f, 'mp', m.mp);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { WebSocket } from 'ws';
 import { criarServidorJogo, type ServidorJogo } from '../../../servidor/app.ts';
 import { type MundoServidor, mundoDe } from '../../../servidor/mundo/mundo.ts';
+import { sorteador } from '../../../servidor/mundo/regras.ts';
 import { Soquete, type SoqueteBruto } from '../../plataforma/soquete.ts';
 import { Api } from '../api.ts';
 import { Cfg } from '../cfg.ts';
@@ -9,6 +10,7 @@ import type { JsonObjeto } from '../json.ts';
 import { LeituraJson as L } from '../leituraJson.ts';
 import { SessionLock } from '../sessionLock.ts';
 import { Mundo } from './mundo.ts';
+import { faltasNaBase } from './mundoFalso.ts';
 
 /*
  * The world session against the local game server over loopback: the real socket, the real frames, the stage's
@@ -191,4 +193,62 @@ describe('the world session against the local server', () => {
     expect(mundo.conectado).toBe(false);
     expect(mundoServidor.jogadores.size).toBe(0);
   });
+});
+
+describe('random walking against the server over a slow network', () => {
+  // The seeded model run of movimento.modelo.test.ts, here with the server's own rules (walls, monsters, its
+  // pace) and its test network: 150 ± 100 ms each way.
+  it.each([11, 12, 13])(
+    'seed %i: the hero ends on the server tile, no sequence number twice, every replay on its base',
+    async (semente) => {
+      const sorte = sorteador(semente);
+      mundoServidor.definirRede({ latenciaMs: 150, variacaoMs: 100, semente });
+      try {
+        await entrar();
+        const falhas: string[] = [];
+        const receberOriginal = mundo._receber.bind(mundo);
+        mundo._receber = (texto: string) => {
+          receberOriginal(texto);
+          const quadro = JSON.parse(texto) as {
+            type: string;
+            eu?: { mapa: string; x: number; y: number; seq?: number };
+          };
+          const eu = quadro.eu;
+          if (quadro.type !== 'state' || !eu || eu.seq === undefined || eu.mapa !== mundo.mapaId) return;
+          falhas.push(...faltasNaBase(mundo, { x: eu.x, y: eu.y, seq: eu.seq }));
+        };
+        const direcoes = ['up', 'down', 'left', 'right'] as const;
+        const fim = performance.now() + 3000;
+        while (performance.now() < fim) {
+          const r = sorte();
+          const dir = direcoes[Math.floor(sorte() * 4)]!;
+          if (r < 0.35) mundo.segurar(dir);
+          else if (r < 0.6 && mundo.segurada !== null) mundo.soltar(mundo.segurada);
+          else if (r < 0.8) mundo.passo(dir);
+          else
+            mundo.irPara(mundo.meuX + Math.floor(sorte() * 9) - 4, mundo.meuY + Math.floor(sorte() * 9) - 4);
+          await new Promise((aceitar) => setTimeout(aceitar, 50 + sorte() * 350));
+        }
+        mundo.pararDeAndar();
+        await ate(() => {
+          const s = noServidor();
+          return (
+            mundo.previsoes.length === 0 &&
+            s.mapa === mundo.mapaId &&
+            s.x === mundo.meuX &&
+            s.y === mundo.meuY
+          );
+        }, 8000);
+        const seqs = mundoServidor.recebidos
+          .filter((r) => r.charId === charId && r.quadro.type === 'passo')
+          .map((r) => r.quadro.seq as number);
+        expect(seqs.length).toBeGreaterThan(3);
+        expect(new Set(seqs).size).toBe(seqs.length);
+        expect(falhas).toEqual([]);
+      } finally {
+        mundoServidor.definirRede(null);
+      }
+    },
+    20_000,
+  );
 });

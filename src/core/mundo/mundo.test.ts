@@ -3,10 +3,10 @@ import { Soquete } from '../../plataforma/soquete.ts';
 import { fabricaFalsa, type SoqueteFalso } from '../../plataforma/soqueteFalso.ts';
 import { AoVivo } from '../aoVivo.ts';
 import { Cfg } from '../cfg.ts';
-import { reiniciarGanchosMundo } from '../ganchosMundo.ts';
+import { registrarGanchosMundo, reiniciarGanchosMundo } from '../ganchosMundo.ts';
 import { Relogio, RelogioFalso } from '../relogio.ts';
 import { SessionLock } from '../sessionLock.ts';
-import { Mundo } from './mundo.ts';
+import { MAPAS_GUARDADOS, Mundo } from './mundo.ts';
 
 const fabricaOriginal = Soquete.fabrica;
 let sockets: SoqueteFalso[];
@@ -234,6 +234,30 @@ describe('maps from the server', () => {
     expect(mundo.mapaId).toBe('gruta');
     novo.receber({ type: 'state', eu: { mapa: 'gruta', x: 6, y: 5 }, ents: [] });
     expect([mundo.meuX, mundo.meuY]).toEqual([6, 5]);
+  });
+
+  it('keep only the current map and the most recently used, and the engine keeps the pictures of just those', async () => {
+    const mantidos: string[][] = [];
+    registrarGanchosMundo({ mapasMantidos: (ids) => mantidos.push([...ids]) });
+    const socket = await noMundo(mapa('campo', 12, 8));
+    // Two dozen large maps of distinct ids, each a few run-length pairs on the wire.
+    const grande = (id: string) => {
+      const n = 1024 * 512;
+      return { id, w: 1024, h: 512, ground: [0, n], prop: [0, n], regiao: [0, n], nomesRegiao: ['campo'] };
+    };
+    for (let i = 0; i < 24; i++)
+      socket.receber({ type: 'mapa', mapa: grande(`m${i}`), x: 1, y: 1, rotulo: '' });
+    expect([...mundo._mapas.keys()]).toEqual(['m20', 'm21', 'm22', 'm23']);
+    expect(mantidos.at(-1)).toEqual(['m20', 'm21', 'm22', 'm23']);
+    // A way back into a kept map makes it the most recent; the next new map pushes out the oldest.
+    socket.receber({ type: 'mudou_mapa', id: 'm20', x: 1, y: 1, rotulo: '' });
+    socket.receber({ type: 'mapa', mapa: mapa('casa', 6, 6), x: 1, y: 1, rotulo: '' });
+    expect([...mundo._mapas.keys()]).toEqual(['m22', 'm23', 'm20', 'casa']);
+    expect(MAPAS_GUARDADOS).toBe(4);
+    // A drop empties the cache, but the map still drawn while reconnecting keeps its pictures.
+    socket.cair();
+    expect(mundo._mapas.size).toBe(0);
+    expect(mantidos.at(-1)).toEqual(['casa']);
   });
 
   it('switch to a cached map without layers on the wire', async () => {

@@ -28,6 +28,8 @@ const ESPERA_INICIAL_MS = 1000;
 const ESPERA_MAXIMA_MS = 15_000;
 const FATOR_ESPERA = 1.8;
 const EMOTE_S = 2.4;
+/** Maps kept for a quick way back (the current one included); older ones are sent again when needed. */
+export const MAPAS_GUARDADOS = 4;
 
 /** The session's own monotonic clock in whole milliseconds, started with the session. */
 export class RelogioSessao {
@@ -241,7 +243,7 @@ export class Mundo extends ChangeNotifier {
     if (anterior) {
       this._soltarSocket();
       this.conectado = false;
-      this._mapas.clear();
+      this._esquecerMapas(null);
       AoVivo.i.socketCaiu();
       void anterior.fechar();
     }
@@ -284,7 +286,7 @@ export class Mundo extends ChangeNotifier {
     AoVivo.i.socketCaiu();
     this._soltarSocket();
     void conexao?.fechar();
-    this._mapas.clear();
+    this._esquecerMapas(this.mapa?.id ?? null);
     this.notificar();
     if (this._fechado) return;
     this._cancelarReligar();
@@ -309,8 +311,10 @@ export class Mundo extends ChangeNotifier {
     this.pronto = false;
     this.ents.clear();
     this.quedas = [];
-    this._mapas.clear();
+    this._esquecerMapas(this.mapa?.id ?? null);
     this.grupo = [];
+    this.recargas.clear();
+    this.recargaGlobal = 0;
     this.notificar();
     await socket?.fechar();
   }
@@ -517,6 +521,8 @@ export class Mundo extends ChangeNotifier {
     if (guardado) {
       this.mapa = guardado;
       this.mapaId = guardado.id;
+      this._mapas.delete(guardado.id);
+      this._mapas.set(guardado.id, guardado);
     }
     this.trocasDeMapa += 1;
     this._trocouDeMapa(f);
@@ -584,9 +590,16 @@ export class Mundo extends ChangeNotifier {
       console.debug(`[mundo] mapa recusado: ${L.i(obj, 'w')} × ${L.i(obj, 'h')} tiles`);
       return false;
     }
+    // Most recently used last: the oldest go first once the cache is full.
+    this._mapas.delete(mapa.id);
     this._mapas.set(mapa.id, mapa);
     this.mapa = mapa;
     this.mapaId = mapa.id;
+    for (const id of this._mapas.keys()) {
+      if (this._mapas.size <= MAPAS_GUARDADOS) break;
+      this._mapas.delete(id);
+    }
+    this._avisarMapasMantidos();
     const { minimapa } = GanchosMundo;
     try {
       void Promise.resolve(minimapa.preparar(mapa.id, mapa.w, mapa.h, mapa.ground, mapa.prop)).catch(
@@ -597,6 +610,22 @@ export class Mundo extends ChangeNotifier {
       // A map without a minimap is still a map.
     }
     return true;
+  }
+
+  /** Empties the map cache; `manter` (the map still drawn while the world reconnects) keeps its pictures. */
+  private _esquecerMapas(manter: string | null): void {
+    this._mapas.clear();
+    this._avisarMapasMantidos(manter);
+  }
+
+  private _avisarMapasMantidos(extra: string | null = null): void {
+    const ids = new Set(this._mapas.keys());
+    if (extra !== null) ids.add(extra);
+    try {
+      GanchosMundo.mapasMantidos(ids);
+    } catch {
+      // The pictures are only a cache; the world goes on.
+    }
   }
 
   _lerEntidades(lista: readonly Json[]): void {

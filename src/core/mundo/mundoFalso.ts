@@ -113,3 +113,22 @@ export async function mundoDeTeste(
     },
   };
 }
+
+/**
+ * What is wrong with the predictions left after a state frame that acknowledged `eu.seq`: each must be a step the
+ * server had not taken yet, and the hero must stand on the server's tile plus their steps. Empty when all is well.
+ */
+export function faltasNaBase(mundo: Mundo, eu: { x: number; y: number; seq: number }): string[] {
+  const faltas: string[] = [];
+  let x = eu.x;
+  let y = eu.y;
+  for (const p of mundo.previsoes) {
+    if (p.seq <= eu.seq) faltas.push(`previsão ${p.seq} já confirmada por ${eu.seq}`);
+    x += p.dx;
+    y += p.dy;
+  }
+  if (x !== mundo.meuX || y !== mundo.meuY) {
+    faltas.push(`base errada: ${mundo.meuX},${mundo.meuY} em vez de ${x},${y} (servidor ${eu.x},${eu.y})`);
+  }
+  return faltas;
+}

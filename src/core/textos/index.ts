@@ -1,4 +1,5 @@
 import { I18n, type TresTextos } from '../i18n.ts';
+import { textosAdmin } from './admin.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
@@ -7,6 +8,7 @@ import { textosCarregamento } from './carregamento.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
+import { textosHistoria } from './historia.ts';
 import { textosHud } from './hud.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
@@ -16,6 +18,7 @@ import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
+import { textosSocial } from './social.ts';
 
 /** Every group of the text table, registered in order; a later group's row replaces an earlier one. */
 export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [
@@ -36,6 +39,9 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHud,
   textosAoVivo,
   textosCamera,
+  textosSocial,
+  textosAdmin,
+  textosHistoria,
 ];
 
 export function registrarTextos(): void {

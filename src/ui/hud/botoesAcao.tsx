@@ -170,9 +170,22 @@ function botoesDeHabilidade(
   });
 }
 
-/** What the 100 ms refresh compares while no cooldown runs: where the hero is and faces, mana and targets. */
-function assinaturaDe(mundo: Mundo): string {
-  return [mundo.meuX, mundo.meuY, mundo.minhaDirecao, mundo.mp, mundo.alvoId, mundo.alvoJogadorId].join('|');
+/**
+ * What the 100 ms refresh compares while no cooldown runs: where the hero is and faces, mana, targets, and what
+ * stands on the faced tile (an NPC may walk into or out of it while the hero stands still).
+ */
+function assinaturaDe(mundo: Mundo, palco: Palco | null): string {
+  const faceado = palco?.interacao;
+  return [
+    mundo.meuX,
+    mundo.meuY,
+    mundo.minhaDirecao,
+    mundo.mp,
+    mundo.alvoId,
+    mundo.alvoJogadorId,
+    faceado?.acao,
+    faceado?.ent?.id,
+  ].join('|');
 }
 
 /**
@@ -213,13 +226,13 @@ function Habilidades({
           break;
         }
       }
-      const nova = assinaturaDe(mundo);
+      const nova = assinaturaDe(mundo, palco);
       if (!esfriando && nova === assinatura.current) return;
       assinatura.current = nova;
       refazer();
     }, TICK_MS);
     return () => clearInterval(relogio);
-  }, [mundo]);
+  }, [mundo, palco]);
 
   return montar(botoesDeHabilidade(mundo, palco, tamanho, contexto));
 }

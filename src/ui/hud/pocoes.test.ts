@@ -71,7 +71,7 @@ describe('reading the bag and drinking, against the local server', () => {
   const naTela = () => aberto;
 
   beforeAll(async () => {
-    servidor = await criarServidorJogo();
+    servidor = await criarServidorJogo({ teste: true });
     Cfg.definirHost(servidor.url);
     const entrada = await Api.i.post('/auth/guest', { accept_terms: '1' });
     Api.i.token = L.s(entrada.dados, 'token');

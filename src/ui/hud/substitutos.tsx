@@ -2,15 +2,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import { Contas } from '../../core/contas.ts';
 import { t, tv } from '../../core/i18n.ts';
+import type { JsonObjeto } from '../../core/json.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { reino } from '../../core/zoom.ts';
+import { iconeDoItem, recorteItem } from '../../engine/itens.ts';
+import { Sprites } from '../../engine/sprites.ts';
 import { atorVisual } from '../../engine/tiles.ts';
-import { type Cena, cenaDaRegiao } from '../cenaIlustrada.tsx';
-import type { ContextoEntrada, ContextoVista } from '../navegador.ts';
+import { cenaDaRegiao } from '../cenaIlustrada.tsx';
+import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
 import {
   type Cor,
   Cores,
@@ -22,6 +26,7 @@ import {
   textoSecundario,
 } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
+import { QuadroSprite } from '../widgets/atorPixel.tsx';
 import { MolduraRosto, RostoPixel } from '../widgets/atorRosto.tsx';
 import {
   Aviso,
@@ -32,6 +37,7 @@ import {
   CaixaPixel,
   IconePixel,
 } from '../widgets/index.ts';
+import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
 /*
  * The HUD pieces and panels that later versions build in full. Each has the name and the inputs its final form
@@ -39,6 +45,53 @@ import {
  */
 
 const sombra = '1px 1px 0 rgba(0, 0, 0, 0.85)';
+
+/** The item tile: its icon in a slot frame with its quantity. */
+export function QuadroItem({
+  item,
+  tamanho,
+  marcado = false,
+}: {
+  item: JsonObjeto;
+  tamanho: number;
+  marcado?: boolean;
+}) {
+  const folha = Sprites.itens;
+  const icone = iconeDoItem(L.s(item, 'code'), L.s(item, 'type'), L.s(item, 'slot'));
+  const qtd = L.i(item, 'quantity', 1);
+  return (
+    <div
+      data-key="quadro-item"
+      data-codigo={L.s(item, 'code')}
+      style={{ position: 'relative', width: tamanho, height: tamanho, flex: 'none' }}
+    >
+      <CaixaPixel
+        moldura={marcado ? 'slotAceso' : 'slot'}
+        recuo={2}
+        estilo={{ width: tamanho, height: tamanho }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          {folha ? <QuadroSprite origem={{ folha, ret: recorteItem(icone) }} tamanho={tamanho - 14} /> : null}
+        </div>
+      </CaixaPixel>
+      {qtd > 1 ? (
+        <span
+          style={{
+            position: 'absolute',
+            right: 4,
+            bottom: 1,
+            fontSize: 11,
+            fontWeight: 800,
+            textShadow: sombra,
+            color: '#FFFFFF',
+          }}
+        >
+          {qtd}
+        </span>
+      ) : null}
+    </div>
+  );
+}
 const linha: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const fracao = (a: number, b: number) => a / (b > 0 ? b : 1);
 
@@ -401,74 +454,6 @@ export function PainelChat({ mundo, aoFechar }: { mundo: Mundo; aoFechar: () => 
   );
 }
 
-const camada: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  pointerEvents: 'none',
-  display: 'flex',
-  justifyContent: 'center',
-};
-const FRASE_BANNER: CSSProperties = {
-  fontFamily: Familias.jacquard,
-  color: '#FFE7A6',
-  textShadow: '3px 3px 0 #1A0E06, 0 0 18px rgba(255, 196, 96, 0.55)',
-  textAlign: 'center',
-};
-
-/** The card of a region with an illustrated scene. */
-export function CartaoRegiao({
-  cena,
-  nome,
-  faixa,
-  alinhamento,
-}: {
-  cena: Cena;
-  nome: string;
-  faixa: string;
-  alinhamento: number;
-}) {
-  return (
-    <div
-      data-key="cartao-regiao"
-      data-cena={cena.id}
-      style={{
-        ...camada,
-        alignItems: alinhamento > 0.1 ? 'flex-start' : 'center',
-        paddingTop: alinhamento > 0.1 ? '30%' : 0,
-      }}
-    >
-      <div style={{ ...FRASE_BANNER, fontSize: 34 }}>
-        {nome}
-        {faixa ? <div style={{ ...css(textoSecundario) }}>{faixa}</div> : null}
-      </div>
-    </div>
-  );
-}
-
-/** The level-up banner. */
-export function FaixaNivel({ nivel, titulo }: { nivel: number; titulo: string | null }) {
-  return (
-    <div data-key="faixa-nivel" style={{ ...camada, alignItems: 'flex-start', paddingTop: '22%' }}>
-      <div style={{ ...FRASE_BANNER, fontSize: 40 }}>
-        {tv('nivel.subiu', { n: nivel }, 'Nível {n}!')}
-        {titulo ? <div style={{ ...css(textoCorpo), color: '#FFE7A6' }}>{titulo}</div> : null}
-      </div>
-    </div>
-  );
-}
-
-/** The celebration after a boss falls. */
-export function FestaVitoria({ nome }: { nome: string }) {
-  return (
-    <div data-key="festa-vitoria" style={{ ...camada, alignItems: 'center' }}>
-      <div style={{ ...FRASE_BANNER, fontSize: 44 }}>
-        {t('vitoria.titulo', 'Vitória!')}
-        {nome ? <div style={{ ...css(textoCorpo), color: '#FFE7A6' }}>{nome}</div> : null}
-      </div>
-    </div>
-  );
-}
-
 /** A panel of a later version: its sheet, saying so. */
 export function abrirPainelSubstituto(
   contexto: ContextoVista | null,
@@ -536,3 +521,60 @@ export function MenuPrincipal({ mundo, contexto }: { mundo: Mundo; contexto: Con
     </div>
   );
 }
+
+/** Prepares a reward for the reward window; the full window completes a single item's details. */
+export async function premioParaMostrar(recompensa: JsonObjeto, _personagem: number): Promise<JsonObjeto> {
+  return recompensa;
+}
+
+/** The reward window: what the reward holds, closed by a tap. */
+export async function mostrarResgate(contexto: ContextoVista | null, recompensa: JsonObjeto): Promise<void> {
+  if (contexto && !contexto.montado()) return;
+  const exp = L.i(recompensa, 'exp');
+  const ouro = L.i(recompensa, 'ouro');
+  const item = L.s(recompensa, 'item');
+  await Navegador.i.abrirDialogo<void>(
+    (c) => (
+      <button
+        type="button"
+        data-key="resgate"
+        onClick={() => c.fechar()}
+        style={{
+          ...BOTAO_LIMPO,
+          ...css(textoCorpo),
+          cursor: 'pointer',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 6,
+          alignItems: 'center',
+          minWidth: 200,
+        }}
+      >
+        <span style={{ fontFamily: Familias.jacquard, color: '#FFE7A6', fontSize: 30 }}>
+          {reino('Recompensa!', 'Reward!', '報酬！')}
+        </span>
+        {exp > 0 ? <span data-key="resgate-exp">+{exp} EXP</span> : null}
+        {ouro > 0 ? (
+          <span data-key="resgate-ouro">
+            +{ouro} {reino('ouro', 'gold', 'ゴールド')}
+          </span>
+        ) : null}
+        {item ? <span data-key="resgate-item">{item}</span> : null}
+      </button>
+    ),
+    { chave: 'janela-resgate' },
+  );
+}
+
+/** The release-notes notice at the start of a game; it shows nothing yet. */
+export async function conferirAvisoNovidades(_contexto: ContextoVista | null): Promise<void> {}
+
+/** The daily gift; with `soSeDisponivel` it opens only when it can be claimed. Nothing to claim yet. */
+export async function abrirDiario(
+  _contexto: ContextoVista | null,
+  _personagem: number,
+  _opcoes: { soSeDisponivel?: boolean } = {},
+): Promise<void> {}
+
+/** The personal-offer card at the start of a game; no offers yet. */
+export async function cartaoDeOferta(_contexto: ContextoVista | null): Promise<void> {}

@@ -94,8 +94,7 @@ function abrirTela({ semMundo = false } = {}): { estado: EstadoTelaJogo; mudanca
 describe('opening and closing the game screen', { timeout: 60_000 }, () => {
   it('asks for the profile, potions, shop, servers, live-ops, mail, portrait, limits and friend count on opening', async () => {
     const { estado } = abrirTela();
-    await new Promise((r) => esperaReal(r, 300));
-    for (const caminho of [
+    const caminhos = [
       '/characters/',
       '/loja',
       '/servidores',
@@ -105,7 +104,12 @@ describe('opening and closing the game screen', { timeout: 60_000 }, () => {
       '/fotos/minha',
       '/conta/limites',
       '/amigos/contador',
-    ]) {
+    ];
+    // On a busy machine the requests take their time: wait for them, not for a fixed while.
+    for (let i = 0; i < 100 && caminhos.some((c) => feitos(c) === 0); i++) {
+      await new Promise((r) => esperaReal(r, 50));
+    }
+    for (const caminho of caminhos) {
       expect(feitos(caminho), caminho).toBeGreaterThan(0);
     }
     estado.fechar();

@@ -22,6 +22,7 @@ import { CENA_CAMELOT, cenaDaRegiao } from '../cenaIlustrada.tsx';
 import { BotoesAcao } from '../hud/botoesAcao.tsx';
 import { ChatEmote, ControlesCamera } from '../hud/controlesCamera.tsx';
 import { FaixaEventoLiveOps } from '../hud/faixaEventoLiveOps.tsx';
+import { Alinhado, CartaoRegiao, FaixaNivel, FestaVitoria } from '../hud/festas.tsx';
 import { JoystickJogo } from '../hud/joystick.tsx';
 import { type Caixa, calcularLayoutHud, type LayoutHud, type Recuos } from '../hud/layoutHud.ts';
 import { menuDoJogador } from '../hud/menuJogador.tsx';
@@ -32,12 +33,9 @@ import {
   abrirPainelSubstituto,
   BarraAlvo,
   BarraMenu,
-  CartaoRegiao,
   ConviteFlutuante,
   FaixaEvento,
-  FaixaNivel,
   FalcaoOferta,
-  FestaVitoria,
   FichaGrupo,
   Letreiro,
   MenuPrincipal,
@@ -57,6 +55,7 @@ import { RECUO_AREA_SEGURA } from '../tema.ts';
 import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
+import { escolher, falarComNpc, historia, recompensaDaHistoria, VezDasFalas } from './historiaJogo.ts';
 
 /*
  * The game screen: it owns the stage for as long as it lives, connects the chosen hero's world, lays the HUD
@@ -162,6 +161,16 @@ const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     depois: ['ficha'],
   },
 };
+
+/** The staff console, loaded only when staff open it. */
+async function abrirConsoleStaff(
+  contexto: ContextoVista | null,
+  icone: string,
+  titulo: string,
+): Promise<void> {
+  const { PainelAdmin } = await import('../paineis/admin/painelAdmin.tsx');
+  await abrirFolha(contexto, () => <PainelAdmin aba={0} />, icone, titulo, { chave: 'folha-admin' });
+}
 
 /** Panels of other kinds than a sheet, not built yet: a sheet saying so. */
 const OUTROS: Readonly<Record<string, [string, string, string]>> = {
@@ -295,7 +304,7 @@ export class EstadoTelaJogo {
   }
 
   /** Runs `fazer` after `ms` while the screen is still open. */
-  private _depois(ms: number, fazer: () => void): void {
+  _depois(ms: number, fazer: () => void): void {
     const espera = setTimeout(() => {
       this._esperas.delete(espera);
       if (this.aberto) fazer();
@@ -405,6 +414,9 @@ export class EstadoTelaJogo {
           { erro: true },
         );
         break;
+      case 'historia':
+        void this._historia(f);
+        break;
       case 'renasceu':
         mostrarAviso(contexto, t('mundo.renasceu', 'De pé de novo.'));
         break;
@@ -451,8 +463,18 @@ export class EstadoTelaJogo {
 
   _beber = (tipo: TipoPocao): Promise<void> => beber(this._pocoes, tipo, () => this.aberto);
 
-  /** Talking to non-player characters comes with the dialogue; until then a tap on one does nothing. */
-  _falarComNpc = async (_ent: Ent): Promise<void> => {};
+  /** Talks and story frames take turns; a second tap on an NPC while a talk is pending does nothing. */
+  private readonly _vez = new VezDasFalas();
+
+  _falarComNpc = async (ent: Ent): Promise<void> => {
+    this._vez.conversa(() => falarComNpc(this, ent));
+  };
+
+  _historia = (f: JsonObjeto): Promise<void> => this._vez.historia(() => historia(this, f));
+
+  _escolher = (personagem: number, estado: JsonObjeto): Promise<void> => escolher(this, personagem, estado);
+
+  _recompensaDaHistoria = (fonte: JsonObjeto): Promise<void> => recompensaDaHistoria(this, fonte);
 
   _menuDoJogador = (ent: Ent): Promise<void> => menuDoJogador(ent);
 
@@ -480,7 +502,8 @@ export class EstadoTelaJogo {
       if (id === 'admin' && !Sessao.i.souAdmin) return;
       if (id === 'online') this._mundo.pedirOnline();
       if (linha.som) Som.i.efeito(linha.som);
-      await abrirPainelSubstituto(contexto, id, linha.icone, t(linha.titulo, linha.padrao));
+      if (id === 'admin') await abrirConsoleStaff(contexto, linha.icone, t(linha.titulo, linha.padrao));
+      else await abrirPainelSubstituto(contexto, id, linha.icone, t(linha.titulo, linha.padrao));
       for (const passo of linha.depois) {
         if (passo === 'perfil') this._mundo.recarregarPerfil();
         else if (passo === 'ficha') await Sessao.i.recarregarFicha();
@@ -611,7 +634,7 @@ const SONDA: CSSProperties = {
 };
 
 /** The HUD stack over the stage, bottom to top, each element under its condition. */
-function Hud({ estado, layout }: { estado: EstadoTelaJogo; layout: LayoutHud }) {
+function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: LayoutHud; largura: number }) {
   const mundo = estado._mundo;
   useTecladoJogo(mundo);
   const palco = estado._palco;
@@ -776,20 +799,24 @@ function Hud({ estado, layout }: { estado: EstadoTelaJogo; layout: LayoutHud }) 
       {convite ? <div style={estiloCaixa(layout.convite)}>{convite}</div> : null}
       {estado._chatAberto ? <PainelChat mundo={mundo} aoFechar={estado.fecharChat} /> : null}
       {estado._mostrarRegiao && cena !== null && !estado._chatAberto ? (
-        <CartaoRegiao
-          key={`cartao-${mundo.letreiroSeq}`}
-          cena={cena}
-          nome={mundo.regiaoNome}
-          faixa={faixaNivel}
-          alinhamento={layout.alinhamentoCartao}
-        />
+        <Alinhado y={layout.alinhamentoCartao}>
+          <CartaoRegiao
+            key={`cartao-${mundo.letreiroSeq}`}
+            cena={cena}
+            nome={mundo.regiaoNome}
+            faixa={faixaNivel}
+            largura={largura}
+          />
+        </Alinhado>
       ) : null}
       {estado._mostrarNivel ? (
-        <FaixaNivel
-          key={`nivel-${estado._serieNivel}`}
-          nivel={estado._nivelMostrado}
-          titulo={estado._novoTitulo}
-        />
+        <Alinhado y={-0.28}>
+          <FaixaNivel
+            key={`nivel-${estado._serieNivel}`}
+            nivel={estado._nivelMostrado}
+            titulo={estado._novoTitulo}
+          />
+        </Alinhado>
       ) : null}
       {estado._mostrarVitoria ? (
         <FestaVitoria key={`vitoria-${estado._serieVitoria}`} nome={mundo.ultimoChefe} />
@@ -834,7 +861,7 @@ export function TelaJogo(props: PropsTelaJogo) {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#17110C' }}
     >
       <div ref={sonda} style={SONDA} />
-      {estado ? <Hud estado={estado} layout={layout} /> : null}
+      {estado ? <Hud estado={estado} layout={layout} largura={largura} /> : null}
     </div>
   );
 }

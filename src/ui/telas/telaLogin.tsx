@@ -2,13 +2,16 @@ import { Shield } from 'pixelarticons/react/Shield.js';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../core/api.ts';
 import { Cfg } from '../../core/cfg.ts';
+import { textoDoErroSocial } from '../../core/errosSocial.ts';
 import { I18n, t, tv } from '../../core/i18n.ts';
 import { LeituraJson } from '../../core/leituraJson.ts';
+import { LoginCasa } from '../../core/loginCasa.ts';
 import { LoginSocial } from '../../core/loginSocial.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { enderecoAsset } from '../assets.ts';
 import { FundoZendra } from '../fundoZendra.tsx';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../navegador.ts';
+import { abrirProvaDeDono } from '../provaDeDono.tsx';
 import {
   Cores,
   corCss,
@@ -19,8 +22,9 @@ import {
   textoLegenda,
   textoSecundario,
 } from '../tema.ts';
-import { useAindaMontado } from '../useNotificador.ts';
-import { BotaoZendra, CaixaPixel, Janela, mostrarAviso } from '../widgets/index.ts';
+import { useAoRetomar } from '../useAoRetomar.ts';
+import { useAindaMontado, useValor } from '../useNotificador.ts';
+import { BotaoProvedor, BotaoZendra, CaixaPixel, Janela, mostrarAviso } from '../widgets/index.ts';
 import { DesenhoSimbolo } from '../widgets/simbolo.tsx';
 import {
   BotaoLargo,
@@ -36,9 +40,12 @@ import {
 
 /*
  * The sign-in screen: play as a guest, sign in with a user name and password, create an account confirmed by a
- * code mailed to the player, or reset a forgotten password with a mailed code. It never moves the gate by
- * itself: a finished sign-in runs the gate's callback.
+ * code mailed to the player, reset a forgotten password with a mailed code, or sign in through an outside
+ * provider's bridge page. It never moves the gate by itself: a finished sign-in runs the gate's callback.
  */
+
+/** After the app resumes, how long a bridge sign-in may still take to come back before the buttons are released, ms. */
+export const ESPERA_RETORNO_MS = 1500;
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]{2,}$/;
 const ICONE_APP = 'assets/brand/icone.png';
@@ -209,7 +216,15 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
   const [erro, setErro] = useState<string | null>(null);
   const [temConvidado, setTemConvidado] = useState(false);
   const contador = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [provedorAberto, setProvedorAbertoEstado] = useState<string | null>(null);
+  const provedorAgora = useRef<string | null>(null);
+  const setProvedorAberto = (valor: string | null) => {
+    provedorAgora.current = valor;
+    setProvedorAbertoEstado(valor);
+  };
+  const trocando = useValor(LoginSocial.i.trocando);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: wired once for the screen's life; the handlers read the current state through refs
   useEffect(() => {
     void Sessao.i.temConvidado().then((tem) => {
       if (tem && montado()) setTemConvidado(true);
@@ -217,14 +232,44 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
     const social = LoginSocial.i;
     const erroSocial = () => {
       const texto = social.erro.valor;
-      if (typeof texto === 'string' && montado()) setErro(texto);
+      if (typeof texto !== 'string' || !montado()) return;
+      setErro(texto);
+      setProvedorAberto(null);
     };
-    const deixar = social.erro.ouvir(erroSocial);
+    const provaSocial = () => {
+      const pedido = social.prova.valor;
+      if (!pedido || !montado()) return;
+      social.prova.valor = null;
+      setProvedorAberto(null);
+      void abrirProvaDeDono(contexto, pedido).then((entrou) => {
+        if (entrou && montado()) aoEntrar();
+      });
+    };
+    const deixarErro = social.erro.ouvir(erroSocial);
+    const deixarProva = social.prova.ouvir(provaSocial);
     return () => {
-      deixar();
+      deixarErro();
+      deixarProva();
       pararContagem(contador);
     };
   }, [montado]);
+
+  useAoRetomar(() => {
+    // Back from the browser without finishing: the provider buttons are released.
+    if (provedorAgora.current !== null && !LoginSocial.i.trocando.valor) setProvedorAberto(null);
+  }, ESPERA_RETORNO_MS);
+
+  const social = async (provedor: string) => {
+    if (ocupadoAgora() || provedorAgora.current !== null || LoginSocial.i.trocando.valor) return;
+    setErro(null);
+    setProvedorAberto(provedor);
+    const resultado = await LoginCasa.i.entrar(provedor);
+    if (!montado()) return;
+    if (resultado.tipo === 'erro') {
+      setProvedorAberto(null);
+      setErro(textoDoErroSocial(resultado.codigo, resultado.mensagem));
+    }
+  };
 
   const contar = (segundos: number) => {
     pararContagem(contador);
@@ -536,6 +581,39 @@ export function TelaLogin({ aoEntrar, aoConvidado }: PropsTelaLogin) {
                 texto={titulo}
                 aoTocar={() => void enviar()}
               />
+              {cadastro ? null : (
+                <>
+                  <div
+                    data-key="login-ou"
+                    style={{ display: 'flex', alignItems: 'center', gap: 10, ...css(textoLegenda) }}
+                  >
+                    <span style={{ flex: 1, height: 2, background: corCss(Cores.ouroEscuro) }} />
+                    {t('login.ou', 'ou')}
+                    <span style={{ flex: 1, height: 2, background: corCss(Cores.ouroEscuro) }} />
+                  </div>
+                  {LoginCasa.i.provedores.map((provedor) => (
+                    <BotaoProvedor
+                      key={provedor}
+                      chave={`login-${provedor}`}
+                      provedor={provedor}
+                      rotulo={
+                        provedor === 'facebook'
+                          ? t('login.facebook', 'Entrar com Facebook')
+                          : t('login.google', 'Entrar com Google')
+                      }
+                      ocupado={trocando || provedorAberto === provedor}
+                      aoTocar={
+                        ocupado || trocando || provedorAberto !== null ? null : () => void social(provedor)
+                      }
+                    />
+                  ))}
+                  {provedorAberto !== null ? (
+                    <div data-key="login-navegador" style={{ ...css(textoSecundario), textAlign: 'center' }}>
+                      {t('login.continueNavegador', 'Continue no navegador — o jogo volta sozinho.')}
+                    </div>
+                  ) : null}
+                </>
+              )}
               <div style={{ display: 'flex', justifyContent: 'center' }}>
                 <BotaoTexto
                   chave="login-alternar"

@@ -106,17 +106,20 @@ function CamadaRota({ entrada }: { entrada: Entrada }) {
 
 function CamadaDialogo({ entrada }: { entrada: Entrada }) {
   const ref = useRef<HTMLDivElement>(null);
+  const cheia = entrada.opcoes.cheia === true;
   useMovimento(
     entrada,
     () =>
-      animar(
-        ref.current,
-        [
-          { opacity: 0, transform: 'scale(0.96)' },
-          { opacity: 1, transform: 'none' },
-        ],
-        { duration: 150, easing: 'ease-out' },
-      ),
+      cheia
+        ? null
+        : animar(
+            ref.current,
+            [
+              { opacity: 0, transform: 'scale(0.96)' },
+              { opacity: 1, transform: 'none' },
+            ],
+            { duration: 150, easing: 'ease-out' },
+          ),
     () =>
       animar(ref.current, [{ opacity: 1 }, { opacity: 0 }], {
         duration: 150,
@@ -126,13 +129,29 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
   );
   const margem = entrada.opcoes.margem ?? 24;
   const tema = (entrada.opcoes.fundo ?? 'tema') === 'tema';
+  const cor = entrada.opcoes.barreira ?? 'rgba(0, 0, 0, 0.54)';
+  if (cheia) {
+    return (
+      <div ref={ref} data-camada="dialogo" style={{ position: 'absolute', inset: 0 }}>
+        <Barreira entrada={entrada} cor={cor} />
+        <div
+          role="dialog"
+          aria-modal="true"
+          data-key={entrada.opcoes.chave}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {entrada.construir(entrada.contexto as never)}
+        </div>
+      </div>
+    );
+  }
   // The free space around the body is split by the alignment: -1 puts all of it after, 1 all of it before.
   const limitar = (v: number | undefined) => Math.min(1, Math.max(-1, v ?? 0));
   const ax = limitar(entrada.opcoes.alinhamento?.x);
   const ay = limitar(entrada.opcoes.alinhamento?.y);
   return (
     <div ref={ref} data-camada="dialogo" style={{ position: 'absolute', inset: 0 }}>
-      <Barreira entrada={entrada} cor={entrada.opcoes.barreira ?? 'rgba(0, 0, 0, 0.54)'} />
+      <Barreira entrada={entrada} cor={cor} />
       <div
         style={{
           position: 'absolute',
@@ -155,6 +174,8 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
             pointerEvents: 'auto',
             maxWidth: '100%',
             maxHeight: '100%',
+            // The limits hold the frame and padding too: a tall dialog scrolls inside the screen.
+            boxSizing: 'border-box',
             overflow: 'auto',
             ...(tema
               ? {

@@ -2,6 +2,7 @@
 export { Aviso } from './aviso.tsx';
 export { Barra } from './barra.tsx';
 export { BarraLinear } from './barraLinear.tsx';
+export { BORDA_PROVEDOR, BotaoProvedor, marcaDoProvedor } from './botaoProvedor.tsx';
 export { BotaoFechar, BotaoIcone, BotaoZendra, OPACIDADE_DESLIGADO } from './botoes.tsx';
 export { CaixaPixel, Janela, PlacaTitulo } from './caixa.tsx';
 export { HospedeNavegador } from './camadas.tsx';

@@ -1,0 +1,26 @@
+import { Aviso } from '../../widgets/index.ts';
+
+/*
+ * The console's tabs that later versions build, each under the name of its full view, so the console already
+ * shows every tab of a role in its place.
+ */
+
+function Substituta({ nome }: { nome: string }) {
+  return (
+    <div style={{ padding: 16 }}>
+      <Aviso chave={`admin-vista-${nome}`} icone="defesa" texto={`${nome}: em breve.`} />
+    </div>
+  );
+}
+
+export const AbaResumo = () => <Substituta nome="AbaResumo" />;
+export const _AbaJogadores = () => <Substituta nome="_AbaJogadores" />;
+export const AbaContasNovas = () => <Substituta nome="AbaContasNovas" />;
+export const AbaOndeEstao = () => <Substituta nome="AbaOndeEstao" />;
+export const _AbaRelatos = () => <Substituta nome="_AbaRelatos" />;
+export const AbaPresente = () => <Substituta nome="AbaPresente" />;
+export const _AbaVersao = () => <Substituta nome="_AbaVersao" />;
+export const _AbaAuditoria = () => <Substituta nome="_AbaAuditoria" />;
+export const AbaEventos = () => <Substituta nome="AbaEventos" />;
+export const AbaBalanceamento = () => <Substituta nome="AbaBalanceamento" />;
+export const AbaStaff = ({ secao }: { secao: string }) => <Substituta nome={`AbaStaff-${secao}`} />;
