@@ -1,7 +1,10 @@
 import { type PointerEvent as EventoPonteiro, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { HistoriaCenas } from '../../core/historiaCenas.ts';
 import { I18n, type TresTextos, t } from '../../core/i18n.ts';
+import { atorDoNpc } from '../../engine/tiles.ts';
 import { enderecoAsset } from '../assets.ts';
-import type { ContextoVista } from '../navegador.ts';
+import { mostrarFalas } from '../dialogo/conversa.tsx';
+import { type ContextoVista, Navegador } from '../navegador.ts';
 import { useTamanho } from '../telaCarregamento.tsx';
 import { Cores, corCss, Familias } from '../tema.ts';
 import { useValor } from '../useNotificador.ts';
@@ -27,9 +30,6 @@ export function _i(idioma: string): 0 | 1 | 2 {
   if (idioma === 'ja') return 2;
   return 0;
 }
-
-/** What the last page's replay runs; the game screen's story dialogue sets it. */
-export const GanchoTutorial: { rever: ((contexto: ContextoVista) => Promise<void>) | null } = { rever: null };
 
 const DURACAO_MS = 320;
 const easeOutCubic = (x: number) => 1 - (1 - x) ** 3;
@@ -312,11 +312,21 @@ export async function abrirComoJogar(
     'missoes',
     t('comojogar.titulo', 'Como jogar'),
   );
-  if (reverPedido && contexto) await _reverTutorial(contexto);
+  // The sheet is closed by now: the replay runs in the navigator's own context.
+  if (reverPedido) {
+    const raiz = Navegador.i.contexto;
+    if (raiz) await _reverTutorial(raiz);
+  }
 }
 
 /** The last page's replay: the opening scene with Merlin, then the pages again at "controles". */
 export async function _reverTutorial(contexto: ContextoVista): Promise<void> {
-  if (GanchoTutorial.rever && contexto.montado()) await GanchoTutorial.rever(contexto);
+  const cena = HistoriaCenas.de(1, 0);
+  if (cena && contexto.montado()) {
+    await mostrarFalas(contexto, atorDoNpc('merlin', 'mago'), [], 'Merlin', {
+      codigo: 'merlin',
+      cena: { falas: [...cena.falas], opcoes: [] },
+    });
+  }
   if (contexto.montado()) await abrirComoJogar(contexto, { pagina: 'controles' });
 }
