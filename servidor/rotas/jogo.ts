@@ -4,7 +4,8 @@ import { exigirConta } from './sessao.ts';
 
 /*
  * What the game screen asks for when it opens and while it runs: the shop summary, the unread-mail count, the
- * friend-request counter, the guest limits, the live-ops events, the equipped cosmetics and the profile photo.
+ * friend-request counter, the guest limits, the live-ops events, the equipped cosmetics and the profile photo;
+ * and the market's refusal of guests.
  * A test peer: quiet defaults that a test can replace with `servidor.rota`.
  */
 
@@ -74,8 +75,25 @@ export const rotasJogo: Rota[] = [
     metodo: 'GET',
     caminho: '/conta/limites',
     tratar: comConta((pedido, contaId) => {
+      // Low fixture limits, so tests reach a guest's cap in a few levels.
       const convidado = pedido.estado.contas.get(contaId)?.convidado === true;
-      return json(200, { convidado, nivel_max: convidado ? 20 : 0, aviso_a_partir: convidado ? 15 : 0 });
+      if (!convidado) return json(200, { convidado: false, nivel_max: 0 });
+      return json(200, { convidado: true, nivel_max: 10, aviso_a_partir: 7 });
+    }),
+  },
+  {
+    metodo: 'GET',
+    caminho: '/market',
+    // The player market itself is not served here; a guest gets the server's refusal for real accounts.
+    tratar: comConta((pedido, contaId) => {
+      if (pedido.estado.contas.get(contaId)?.convidado === true) {
+        return json(403, {
+          error: 'Crie sua conta para usar o mercado.',
+          code: 'conta_necessaria',
+          recurso: 'mercado',
+        });
+      }
+      return json(200, { anuncios: [] });
     }),
   },
   {

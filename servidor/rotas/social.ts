@@ -178,6 +178,11 @@ function ligarA(social: EstadoSocial, identidade: Identidade, conta: ContaServid
   const outro = social.daConta(conta.id).find((i) => i.provider === identidade.provider && i !== identidade);
   if (outro) return erro(409, 'Esta conta já tem outro login deste provedor.', { code: 'provider_taken' });
   identidade.contaId = conta.id;
+  // A guest with a provider to sign in with is a named account from now on, as after a saved password.
+  if (conta.convidado) {
+    conta.convidado = false;
+    delete conta.chaveConvidado;
+  }
   return null;
 }
 

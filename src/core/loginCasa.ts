@@ -104,7 +104,8 @@ export class LoginCasa {
   async vincular(provedor: string): Promise<ResultadoSocial> {
     const resposta = await Api.i.post('/conta/vincular/codigo', {});
     const codigo = LeituraJson.s(resposta.dados, 'codigo');
-    if (!resposta.ok || !codigo) return SocialErro(resposta.erro ?? '');
+    if (!resposta.ok || !codigo)
+      return SocialErro(resposta.erro ?? '', LeituraJson.s(resposta.dados, 'code'));
     if (await LoginSocial.i.iniciar(provedor, { vincular: codigo })) return SocialNoNavegador;
     return SocialErro(LoginSocial.i.erro.valor ?? '');
   }

@@ -1,6 +1,6 @@
 import type { TresTextos } from '../i18n.ts';
 
-/** The sign-in screen, the character list and the character creation. */
+/** The sign-in screen, the character list, the character creation and the guest's invitations. */
 export const textosContas: Record<string, TresTextos> = {
   'login.entrar': ['Entrar', 'Sign in', 'ログイン'],
   'login.criarConta': ['Criar conta', 'Create account', 'アカウント作成'],
@@ -54,6 +54,45 @@ export const textosContas: Record<string, TresTextos> = {
     'Progresso salvo! Agora você entra com o seu usuário e senha.',
     'Progress saved! You can now sign in with your username and password.',
     '進行状況を保存しました！これからはユーザー名とパスワードでログインできます。',
+  ],
+
+  'convidado.salvarCom': ['Salvar com {p}', 'Save with {p}', '{p}で保存'],
+
+  'conta.recChat': ['o chat do Reino', 'the Realm chat', '王国チャット'],
+  'conta.recGuilda': ['a guilda', 'the guild', 'ギルド'],
+  'conta.recAmigos': ['amigos', 'friends', 'フレンド'],
+  'conta.recRanking': ['o ranking público', 'the public ranking', '公開ランキング'],
+  'conta.recPresentes': ['presentes entre jogadores', 'gifts between players', 'プレイヤー間のプレゼント'],
+  'conta.recMercado': ['o mercado entre jogadores', 'the player market', 'プレイヤーマーケット'],
+  'conta.recEste': ['este recurso', 'this feature', 'この機能'],
+  'conta.conviteTitulo': ['Crie sua conta', 'Create account', 'アカウント作成'],
+  'conta.conviteTexto': [
+    'Para usar {r}, crie sua conta (ou entre com Apple, Google ou Facebook). Seu herói, itens e compras continuam os mesmos.',
+    'To use {r}, create your account (or sign in with Apple, Google or Facebook). Your hero, items and purchases stay the same.',
+    '{r}を使うにはアカウントを作成してください（Apple、Google、Facebookでも登録できます）。ヒーロー、アイテム、購入はそのまま引き継がれます。',
+  ],
+  'conta.conviteSolo': [
+    'Todo o resto do jogo continua liberado sem conta.',
+    'Everything else in the game stays open without an account.',
+    'それ以外のゲーム内容はアカウントなしでも遊べます。',
+  ],
+  'conta.salvarProgresso': ['Salvar progresso', 'Save progress', '進行状況を保存'],
+  'conta.agoraNao': ['Agora não', 'Not now', '今はしない'],
+  'conta.vincularTitulo': ['Sua conta', 'Your account', 'あなたのアカウント'],
+  'conta.vincularChamada': [
+    'Salve seu progresso para continuar',
+    'Save your progress to keep going',
+    '先に進むには進行状況を保存しよう',
+  ],
+  'conta.vincularNada': [
+    'Nada se perde: herói, itens, ouro e compras continuam seus.',
+    'Nothing is lost: hero, items, gold and purchases stay yours.',
+    '何も失われません。ヒーロー、アイテム、ゴールド、購入はそのままです。',
+  ],
+  'conta.faixa': [
+    'Sem conta você sobe até o nível {n}. Salve seu progresso para seguir depois dele.',
+    'Without an account you can reach level {n}. Save your progress to go beyond it.',
+    'アカウントなしではレベル{n}まで上がれます。その先に進むには進行状況を保存しましょう。',
   ],
 
   'cad.nomeJogador': ['Nome de jogador', 'Player name', 'プレイヤー名'],

@@ -11,6 +11,8 @@ export const CHAVES_SEM_LINHA: readonly string[] = [
   'avisos.evento',
   'avisos.volta',
   'comum.fechar',
+  // The level-cap text stays in Portuguese in every language.
+  'conta.vincularTexto',
   'duelo.atacar',
   'duelo.desafiar',
   'duelo.enviado',

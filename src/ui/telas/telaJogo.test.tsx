@@ -18,6 +18,7 @@ import { Sessao } from '../../core/sessao.ts';
 import { SessionLock } from '../../core/sessionLock.ts';
 import { Som } from '../../core/som.ts';
 import { Palco } from '../../engine/palco.ts';
+import { lembreteSalvarProgresso } from '../convitesConta.tsx';
 import { GanchoAjuda } from '../widgets/index.ts';
 import { EstadoTelaJogo, GanchoAmigos } from './telaJogo.tsx';
 
@@ -25,6 +26,11 @@ import { EstadoTelaJogo, GanchoAmigos } from './telaJogo.tsx';
  * The game screen's lifecycle, driven without its view: what it starts when it opens, what it ends when it
  * closes, and the delayed hides of its banners, on fake timers against the local server.
  */
+
+vi.mock('../convitesConta.tsx', async (original) => ({
+  ...(await original<typeof import('../convitesConta.tsx')>()),
+  lembreteSalvarProgresso: vi.fn(async () => {}),
+}));
 
 let servidor: ServidorJogo;
 /** Taken before any test fakes the timers. */
@@ -159,7 +165,8 @@ describe('opening and closing the game screen', { timeout: 60_000 }, () => {
     ['never runs when the screen closed before 20 s', 19_000, true, 0],
   ])('the save-progress reminder %s', async (_nome, espera, fecharAntes, vezes) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-    const lembrete = vi.spyOn(Contas, 'lembreteSalvarProgresso');
+    const lembrete = vi.mocked(lembreteSalvarProgresso);
+    lembrete.mockClear();
     const { estado } = abrirTela({ semMundo: true });
     await rede();
     await vi.advanceTimersByTimeAsync(espera);

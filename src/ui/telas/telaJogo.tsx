@@ -19,6 +19,7 @@ import { Som } from '../../core/som.ts';
 import { Palco } from '../../engine/palco.ts';
 import { CicloApp, type EstadoCiclo } from '../../plataforma/ciclo.ts';
 import { CENA_CAMELOT, cenaDaRegiao } from '../cenaIlustrada.tsx';
+import { lembreteSalvarProgresso } from '../convitesConta.tsx';
 import { BotoesAcao } from '../hud/botoesAcao.tsx';
 import { ChatEmote, ControlesCamera } from '../hud/controlesCamera.tsx';
 import { FaixaEventoLiveOps } from '../hud/faixaEventoLiveOps.tsx';
@@ -264,7 +265,7 @@ export class EstadoTelaJogo {
     const deixarAmigos = Contas.pedidosAmizade.ouvir(this._mudou);
     this._lembrete = setTimeout(() => {
       this._lembrete = null;
-      if (this.aberto) void Contas.lembreteSalvarProgresso();
+      if (this.aberto) void lembreteSalvarProgresso();
     }, ESPERA_LEMBRETE_MS);
     // State frames change the hero and its target without notifying; the HUD follows them on its own clock.
     this._olhar = setInterval(this._olharMundo, OLHAR_HUD_MS);
