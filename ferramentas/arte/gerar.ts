@@ -4,6 +4,7 @@ import { gerarAtores, gerarChefe, gerarRostos } from './atores/derivadas.ts';
 import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
 import { gerarComoJogar } from './comojogar/index.ts';
+import { gerarCosmeticos } from './cosmeticos/index.ts';
 import { gerarHabilidades } from './habilidades/index.ts';
 import { gerarArteHistoria } from './historia/index.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
@@ -72,10 +73,11 @@ async function principal(): Promise<void> {
   const ilustracoes = gerarIlustracoes(`${raiz}public/`, revisao);
   const habilidades = gerarHabilidades(`${raiz}public/`, revisao);
   const historia = gerarArteHistoria(`${raiz}public/`, revisao);
+  const cosmeticos = await gerarCosmeticos(`${raiz}public/`, revisao);
   // Painted by the stage over the sheets just written.
   const paginas = await gerarComoJogar(`${raiz}public/`, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história e ${paginas} páginas de ajuda em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história, ${cosmeticos} cosméticos e ${paginas} páginas de ajuda em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 

@@ -231,7 +231,7 @@ export function decodificarPng(arquivo: Uint8Array): Imagem {
   return img;
 }
 
-function emCanvas(img: Imagem) {
+export function emCanvas(img: Imagem) {
   const canvas = createCanvas(img.largura, img.altura);
   const ctx = canvas.getContext('2d');
   const dados = ctx.createImageData(img.largura, img.altura);

@@ -1,7 +1,9 @@
+import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasContas } from './contas.ts';
+import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
@@ -27,9 +29,11 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...(opcoes.teste
@@ -39,6 +43,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePalco,
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
+          ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
           ...rotasTesteHistoria,
         ]

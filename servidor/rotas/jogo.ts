@@ -4,9 +4,8 @@ import { exigirConta } from './sessao.ts';
 
 /*
  * What the game screen asks for when it opens and while it runs: the shop summary, the unread-mail count, the
- * friend-request counter, the guest limits, the live-ops events, the equipped cosmetics and the profile photo;
- * and the market's refusal of guests.
- * A test peer: quiet defaults that a test can replace with `servidor.rota`.
+ * friend-request counter, the guest limits and the live-ops events; and the market's refusal of guests. A test
+ * peer: quiet defaults that a test can replace with `servidor.rota`.
  */
 
 /** A route for signed-in accounts only, given the account's id. */
@@ -101,12 +100,6 @@ export const rotasJogo: Rota[] = [
     caminho: '/evento-atual',
     tratar: comConta((pedido, contaId) => json(200, eventoAtual(pedido, contaId))),
   },
-  {
-    metodo: 'GET',
-    caminho: '/cosmeticos',
-    tratar: comConta(() => json(200, { itens: [], equipado: {} })),
-  },
-  { metodo: 'GET', caminho: '/fotos/minha', tratar: comConta(() => json(200, { url: null, estado: null })) },
 ];
 
 /** Test-only: what the world received from a hero, and dropping a hero's socket from the server's side. */

@@ -113,8 +113,9 @@ describe.skipIf(!temChromium)('live events, end to end', () => {
     await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 15_000 });
     await fecharAbertura(pagina);
 
-    // The page's clock stands still from here on and moves only when told to.
-    await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 100);
+    // The page's clock stands still from here on and moves only when told to. The pause lies far enough ahead that
+    // a busy machine does not reach it before the call does (pausing in the past fails).
+    await pagina.clock.pauseAt((await pagina.evaluate(() => Date.now())) + 2000);
     await post('/__teste/aovivo/cenario', {
       conta,
       evento_atual: {

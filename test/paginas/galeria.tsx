@@ -23,6 +23,7 @@ import {
   textoSecundario,
   textoTitulo,
 } from '../../src/ui/tema.ts';
+import { VersaoEAtualizacao } from '../../src/ui/versaoApp.tsx';
 import { pintarIcone } from '../../src/ui/widgets/icones.ts';
 import {
   Aviso,
@@ -53,6 +54,12 @@ import { pintarBarra } from '../../src/ui/widgets/pinturas.ts';
 import urlIcones from '../fixtures/ui/icones.png';
 import urlMadeira from '../fixtures/ui/madeira.png';
 import urlMoldura from '../fixtures/ui/moldura.png';
+import {
+  BancadaRetratos,
+  cosmeticos,
+  prepararFolhasCosmeticos,
+  SecoesCosmeticos,
+} from './galeriaCosmeticos.tsx';
 
 const RARIDADES = ['comum', 'incomum', 'raro', 'epico', 'lendario', 'mitico'] as const;
 
@@ -401,14 +408,15 @@ function Acoes() {
   );
 }
 
-function Galeria({ modo }: { modo: string }) {
-  return (
-    <HospedeNavegador>
-      <main
-        data-key="galeria"
-        data-folha={modo}
-        style={{ padding: 12, background: corCss(Cores.fundo), minHeight: '100%' }}
-      >
+function Galeria({ modo, so }: { modo: string; so: string | null }) {
+  // "?so=" narrows the page to the cosmetics views, or to the portrait benchmark.
+  const conteudo =
+    so === 'cosmeticos' ? (
+      <SecoesCosmeticos />
+    ) : so === 'bancada' ? (
+      <BancadaRetratos />
+    ) : (
+      <>
         <Molduras />
         <Botoes />
         <Janelas />
@@ -416,6 +424,20 @@ function Galeria({ modo }: { modo: string }) {
         <Icones />
         <Tema />
         <Acoes />
+        <Secao titulo="Versão">
+          <VersaoEAtualizacao />
+        </Secao>
+        <SecoesCosmeticos />
+      </>
+    );
+  return (
+    <HospedeNavegador>
+      <main
+        data-key="galeria"
+        data-folha={modo}
+        style={{ padding: so === 'bancada' ? 0 : 12, background: corCss(Cores.fundo), minHeight: '100%' }}
+      >
+        {conteudo}
       </main>
     </HospedeNavegador>
   );
@@ -430,19 +452,21 @@ const galeria = {
   Navegador,
   GanchoAjuda,
   mostrarAviso,
+  cosmeticos,
 };
 (globalThis as unknown as { galeria: typeof galeria }).galeria = galeria;
 export type ApiGaleria = typeof galeria;
 
 async function iniciar(): Promise<void> {
-  const modo = new URLSearchParams(location.search).get('folha') ?? 'fixa';
+  const consulta = new URLSearchParams(location.search);
+  const modo = consulta.get('folha') ?? 'fixa';
   registrarTextos();
   aplicarTema(montarTema());
   document.body.style.margin = '0';
-  await Promise.all([carregarFontes(), prepararFolhas(modo)]);
+  await Promise.all([carregarFontes(), prepararFolhas(modo), prepararFolhasCosmeticos(modo)]);
   const raiz = document.getElementById('raiz')!;
   raiz.style.height = '100vh';
-  createRoot(raiz).render(<Galeria modo={modo} />);
+  createRoot(raiz).render(<Galeria modo={modo} so={consulta.get('so')} />);
   requestAnimationFrame(() => raiz.setAttribute('data-pronta', '1'));
 }
 

@@ -422,10 +422,24 @@ const TALIESIN: Humano = {
         ctx.lineTo(HX + 130 + i * 6, 420);
         ctx.stroke();
       }
-      cabeloLongo(ctx, ['#d77643', '#8f5e44', '#4a2e2e'], 330);
+      cabeloLongo(ctx, ['#d77643', '#8f5e44', '#4a2e2e'], 300);
       return;
     }
     franja(ctx, ['#d77643', '#8f5e44', '#4a2e2e'], 10);
+    // A short chin beard, a bard's one vanity.
+    pintarForma(
+      ctx,
+      () => {
+        ctx.moveTo(HX - 34, HY + 74);
+        ctx.quadraticCurveTo(HX, HY + 122, HX + 34, HY + 74);
+        ctx.quadraticCurveTo(HX, HY + 96, HX - 34, HY + 74);
+      },
+      ['#d77643', '#8f5e44', '#4a2e2e'],
+      HX - 30,
+      HY + 70,
+      HX + 30,
+      HY + 110,
+    );
   },
   peito: (t) => {
     const { ctx } = t;
@@ -463,7 +477,7 @@ const LANCELOT: Humano = {
   largura: 1.08,
   cabeca: (t, atras) => {
     if (atras) return;
-    franja(t.ctx, ['#3a4466', '#181425', '#0e0c18'], -4);
+    franja(t.ctx, ['#3a4466', '#181425', '#0e0c18'], 18);
   },
   peito: (t) => {
     const { ctx } = t;

@@ -5,11 +5,13 @@ import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
+import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
 import { textosHud } from './hud.ts';
+import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
 import { textosMapa } from './mapa.ts';
@@ -42,6 +44,8 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosSocial,
   textosAdmin,
   textosHistoria,
+  textosItens,
+  textosCartao,
 ];
 
 export function registrarTextos(): void {

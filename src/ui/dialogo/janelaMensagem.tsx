@@ -13,7 +13,6 @@ import type { JsonObjeto } from '../../core/json.ts';
 import { Pular } from '../../core/pular.ts';
 import { Som } from '../../core/som.ts';
 import { reino } from '../../core/zoom.ts';
-import { QuadroItem } from '../hud/substitutos.tsx';
 import { type ContextoEntrada, Navegador } from '../navegador.ts';
 import { useTamanho } from '../telaCarregamento.tsx';
 import { Cores, corCss, css, Familias, RECUO_AREA_SEGURA, textoBotao, textoCorpo } from '../tema.ts';
@@ -28,6 +27,7 @@ import {
   IconePixel,
   Janela,
   PlacaTitulo,
+  QuadroItem,
   SetaCursor,
 } from '../widgets/index.ts';
 import { recuoLados } from '../widgets/recuo.ts';

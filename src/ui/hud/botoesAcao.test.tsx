@@ -213,6 +213,23 @@ describe('the action button', () => {
     expect(falou.map((e) => e.id)).toEqual([3]);
   });
 
+  it('follows an NPC that walks into and out of the faced tile while the hero stands still', () => {
+    t.mundo.minhaDirecao = 'right';
+    const { botao } = montar();
+    tique();
+    expect(botao('hud-acao')!.getAttribute('aria-label')).toBe('Ação');
+    const npcEm = (x: number) =>
+      act(() =>
+        t.receber({ type: 'state', eu: { mapa: 'campo', x: 5, y: 5 }, ents: [{ id: 3, k: 'n', x, y: 5 }] }),
+      );
+    npcEm(6);
+    tique();
+    expect(botao('hud-acao')!.getAttribute('aria-label')).toBe('Conversar');
+    npcEm(7);
+    tique();
+    expect(botao('hud-acao')!.getAttribute('aria-label')).toBe('Ação');
+  });
+
   it('tells the player how to act when there is nothing to do, and sends nothing', () => {
     const { botao } = montar();
     tocar(botao('hud-acao'));

@@ -10,8 +10,6 @@ import { Relogio } from '../../core/relogio.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { reino } from '../../core/zoom.ts';
-import { iconeDoItem, recorteItem } from '../../engine/itens.ts';
-import { Sprites } from '../../engine/sprites.ts';
 import { atorVisual } from '../../engine/tiles.ts';
 import { cenaDaRegiao } from '../cenaIlustrada.tsx';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
@@ -26,7 +24,6 @@ import {
   textoSecundario,
 } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
-import { QuadroSprite } from '../widgets/atorPixel.tsx';
 import { MolduraRosto, RostoPixel } from '../widgets/atorRosto.tsx';
 import {
   Aviso,
@@ -46,52 +43,6 @@ import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
 const sombra = '1px 1px 0 rgba(0, 0, 0, 0.85)';
 
-/** The item tile: its icon in a slot frame with its quantity. */
-export function QuadroItem({
-  item,
-  tamanho,
-  marcado = false,
-}: {
-  item: JsonObjeto;
-  tamanho: number;
-  marcado?: boolean;
-}) {
-  const folha = Sprites.itens;
-  const icone = iconeDoItem(L.s(item, 'code'), L.s(item, 'type'), L.s(item, 'slot'));
-  const qtd = L.i(item, 'quantity', 1);
-  return (
-    <div
-      data-key="quadro-item"
-      data-codigo={L.s(item, 'code')}
-      style={{ position: 'relative', width: tamanho, height: tamanho, flex: 'none' }}
-    >
-      <CaixaPixel
-        moldura={marcado ? 'slotAceso' : 'slot'}
-        recuo={2}
-        estilo={{ width: tamanho, height: tamanho }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          {folha ? <QuadroSprite origem={{ folha, ret: recorteItem(icone) }} tamanho={tamanho - 14} /> : null}
-        </div>
-      </CaixaPixel>
-      {qtd > 1 ? (
-        <span
-          style={{
-            position: 'absolute',
-            right: 4,
-            bottom: 1,
-            fontSize: 11,
-            fontWeight: 800,
-            textShadow: sombra,
-            color: '#FFFFFF',
-          }}
-        >
-          {qtd}
-        </span>
-      ) : null}
-    </div>
-  );
-}
 const linha: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 const fracao = (a: number, b: number) => a / (b > 0 ? b : 1);
 
