@@ -83,7 +83,7 @@ export function PainelGuia() {
       ) : null}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {paginas.map((p) => (
-          <Cartao key={p.id} chave={`guia-${p.id}`} recuo={12}>
+          <Cartao key={p.id} chave={`guia-capitulo-${p.id}`} recuo={12}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               {p.ator ? (
                 <RostoPixel sprite={p.ator} tamanho={36} />
