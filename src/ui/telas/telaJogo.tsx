@@ -48,8 +48,6 @@ import {
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { MundoView } from '../mundoView.tsx';
 import { type ContextoVista, Navegador } from '../navegador.ts';
-import { abrirComoJogar } from '../paineis/comoJogar.tsx';
-import { PainelGuia } from '../paineis/painelGuia.tsx';
 import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
@@ -181,6 +179,12 @@ const OUTROS: Readonly<Record<string, [string, string, string]>> = {
   relatar: ['relatar', 'menu.relatar', 'Relatar problema'],
 };
 
+/** The how-to-play pages, loaded when first asked for. */
+async function abrirComoJogar(contexto: ContextoVista | null, pagina: string | null): Promise<void> {
+  const m = await import('../paineis/comoJogar.tsx');
+  await m.abrirComoJogar(contexto, { pagina });
+}
+
 /**
  * The screen's live state and its whole lifecycle, apart from the view so that it can be driven with fake
  * timers: `abrir` when the screen opens, `fechar` when it closes. `aoMudar` asks the view to rebuild.
@@ -236,7 +240,7 @@ export class EstadoTelaJogo {
     const sessao = Sessao.i;
     this._deixarCiclo = CicloApp.ouvir(this._ciclo);
     const deixarMundo = mundo.ouvir(this._mudou);
-    GanchoAjuda.abrirAjuda = (contexto, pagina) => void abrirComoJogar(contexto, { pagina });
+    GanchoAjuda.abrirAjuda = (contexto, pagina) => void abrirComoJogar(contexto, pagina);
     const deixarSessao = sessao.ouvir(this._mudou);
     this._subEventos = mundo.eventos.assinar(this._tratarEvento);
     this._subAoVivo = AoVivo.i.chegou.assinar(this._aoVivo);
@@ -493,6 +497,7 @@ export class EstadoTelaJogo {
   _abrirPainel = async (id: string): Promise<void> => {
     const contexto = this.contexto;
     if (id === 'guia') {
+      const { PainelGuia } = await import('../paineis/painelGuia.tsx');
       await abrirFolha(contexto, () => <PainelGuia />, 'mapa', t('guia.titulo', 'Guia do Reino'));
       return;
     }
@@ -522,7 +527,7 @@ export class EstadoTelaJogo {
       await abrirCorreio(contexto, personagem);
       await this._lerPocoes();
     } else if (id === 'comojogar') {
-      await abrirComoJogar(contexto);
+      await abrirComoJogar(contexto, null);
     } else if (Object.hasOwn(OUTROS, id)) {
       const [icone, titulo, padrao] = OUTROS[id]!;
       await abrirPainelSubstituto(contexto, id, icone, t(titulo, padrao));
