@@ -75,6 +75,11 @@ describe.skipIf(!temChromium)('the how-to-play pages and the guide', () => {
     await expect.poll(() => pagina(p)).toBe('6');
     await p.click(chave('comojogar-ponto-9'));
     await expect.poll(() => pagina(p)).toBe('9');
+    // The pager slides there: the last page ends where the pager begins.
+    const inicio = async (k: string) => Math.round((await p.locator(chave(k)).boundingBox())!.x);
+    await expect
+      .poll(async () => (await inicio('comojogar-ajustes')) - (await inicio('comojogar-paginas')))
+      .toBe(0);
     expect(await desligado(p, 'comojogar-proxima')).toBe(true);
     await p.locator(chave('comojogar-rever')).waitFor();
     await guardarTela(p, `ajuda-ultima-${nome}`);
@@ -83,7 +88,7 @@ describe.skipIf(!temChromium)('the how-to-play pages and the guide', () => {
     await p.click(chave('comojogar-rever'));
     const falas = p.locator(chave('janela-falas'));
     await falas.waitFor();
-    expect(await p.locator(chave('painel-comojogar')).count()).toBe(0);
+    await p.locator(chave('painel-comojogar')).waitFor({ state: 'detached' });
     await guardarTela(p, `ajuda-rever-${nome}`);
     await p.keyboard.press('Escape');
     await falas.waitFor({ state: 'detached' });

@@ -58,7 +58,8 @@ function Pagina({
       style={{
         display: 'block',
         maxWidth: '100%',
-        maxHeight: '100%',
+        // Stacked, the picture leaves the column its share below; side by side it may fill the height.
+        maxHeight: lado ? '100%' : Math.max(0, 0.55 * altura - 12),
         objectFit: 'contain',
         imageRendering: 'pixelated',
         border: `2px solid ${corCss(Cores.ouroEscuro)}`,
@@ -131,7 +132,7 @@ function Pagina({
           justifyContent: 'center',
           minHeight: 0,
           minWidth: 0,
-          ...(lado ? { flex: 1 } : { flex: 1 }),
+          flex: lado ? 1 : '0 1 auto',
         }}
       >
         {figura}
