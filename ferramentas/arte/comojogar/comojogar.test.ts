@@ -23,7 +23,7 @@ describe('the how-to-play pictures', () => {
       const agora = feitas[i]!.getContext('2d').getImageData(0, 0, img.width, img.height).data;
       let diferentes = 0;
       for (let k = 0; k < lidos.length; k++) if (lidos[k] !== agora[k]) diferentes++;
-      expect(diferentes, pagina.id).toBe(0);
+      expect(diferentes, `${pagina.id}: run npm run arte after changing the maps or the sheets`).toBe(0);
     }
     expect(total).toBeLessThan(1024 * 1024);
   }, 60_000);
