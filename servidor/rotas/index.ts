@@ -1,9 +1,10 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+import { rotasStaffContas } from './adminContas.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
-import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
+import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -37,6 +38,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaffContas(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
@@ -50,7 +52,6 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
-          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
         ]
       : []),
