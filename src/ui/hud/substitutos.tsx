@@ -190,19 +190,6 @@ export function abrirPainelSubstituto(
   );
 }
 
-/** The how-to-play guide at a page. */
-export function abrirComoJogar(
-  contexto: ContextoVista | null,
-  { pagina }: { pagina?: string | null } = {},
-): Promise<unknown> {
-  return abrirPainelSubstituto(
-    contexto,
-    `comojogar-${pagina ?? ''}`,
-    'missoes',
-    t('comojogar.titulo', 'Como jogar'),
-  );
-}
-
 /** The release notes as entries of the mailbox's news tab: each entry's title, or the notice of an empty list. */
 export function itensNovidades(): ReactNode[] {
   const versoes = Novidades.i.versoes;
