@@ -1,5 +1,8 @@
+<<<<<<< HEAD
 import { bloquearConta, bloqueiosDe, desbloquearConta } from '../mundo/bloqueios.ts';
 import { mundoDe } from '../mundo/mundo.ts';
+=======
+>>>>>>> main
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { exigirConta } from './sessao.ts';
 
@@ -92,22 +95,4 @@ export const rotasComunidade: Rota[] = [
   { metodo: 'GET', caminho: '/comunidade/bloqueados', tratar: bloqueados },
   { metodo: 'POST', caminho: '/comunidade/desbloquear', tratar: desbloquear },
   { metodo: 'POST', caminho: '/comunidade/denunciar', tratar: denunciar },
-];
-
-/** Test-only: push a world frame to a connected hero, as the world would send it. */
-export const rotasTesteComunidade: Rota[] = [
-  {
-    metodo: 'POST',
-    caminho: '/__teste/jogo/quadro',
-    tratar: ({ corpo, estado }) => {
-      const pedido = camposDoCorpo(corpo);
-      const charId = inteiro(pedido.charId);
-      const quadro = pedido.quadro;
-      if (charId === null || typeof quadro !== 'object' || quadro === null)
-        return erro(400, 'pedido inválido');
-      return mundoDe(estado).enviarPara(charId, quadro as Record<string, unknown>)
-        ? json(200, { ok: true })
-        : erro(404, 'herói não conectado');
-    },
-  },
 ];

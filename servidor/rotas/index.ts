@@ -1,11 +1,16 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+<<<<<<< HEAD
 import { rotasAmigos } from './amigos.ts';
+=======
+import { rotasStaffContas } from './adminContas.ts';
+>>>>>>> main
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
-import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
+import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasExclusao } from './exclusao.ts';
@@ -41,9 +46,11 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaffContas(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasCorreio,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -54,8 +61,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
-          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
+          ...rotasTesteCorreio,
         ]
       : []),
   ];
