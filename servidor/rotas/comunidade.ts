@@ -1,8 +1,4 @@
-<<<<<<< HEAD
 import { bloquearConta, bloqueiosDe, desbloquearConta } from '../mundo/bloqueios.ts';
-import { mundoDe } from '../mundo/mundo.ts';
-=======
->>>>>>> main
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { exigirConta } from './sessao.ts';
 

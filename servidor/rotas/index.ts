@@ -1,11 +1,8 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
-<<<<<<< HEAD
-import { rotasAmigos } from './amigos.ts';
-=======
 import { rotasStaffContas } from './adminContas.ts';
->>>>>>> main
+import { rotasAmigos } from './amigos.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
