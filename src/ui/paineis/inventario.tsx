@@ -461,7 +461,7 @@ export function PainelInventario({ personagem, foco }: { personagem: number; foc
   );
   const secoes = foco === 'equipamento' ? [secaoEquipado, secaoMochila] : [secaoMochila, secaoEquipado];
   return (
-    <div data-key="painel-inventario" style={{ padding: 12, paddingBottom: 24 }}>
+    <div data-key={`painel-inventario-${foco}`} style={{ padding: 12, paddingBottom: 24 }}>
       {secoes[0]}
       <div style={{ height: 16 }} />
       {secoes[1]}
