@@ -3,6 +3,7 @@ import type { ContaServidor, EstadoServidor } from '../estado.ts';
 import { habilidadesDaFicha } from '../mundo/regras.ts';
 import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { caixaDeSaida } from './emails.ts';
+import { fichaDeProgresso } from './ficha.ts';
 import { aparelhoDe, exigirConta, sessoesDe } from './sessao.ts';
 
 /*
@@ -238,6 +239,7 @@ function lerFicha(pedido: Pedido): Resposta {
     exp: 0,
     exp_to_next: 1,
     skills: habilidadesDaFicha(),
+    ...fichaDeProgresso(pedido.estado, personagem),
     admin: conta.admin === true,
     ...(conta.papel ? { staff: { papel: conta.papel } } : {}),
     // Other areas add their keys of the sheet here.
