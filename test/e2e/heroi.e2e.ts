@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { CATALOGO_ITENS } from '../../servidor/rotas/catalogoItens.ts';
 import { dataBrasilia } from '../../src/core/datas.ts';
 import { centroDe, chave, Dedos, entrarNoJogo } from './condicoes.ts';
 import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
@@ -22,8 +23,10 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
   const estado = () => ambiente.servidor.estado;
   const itensDe = (id: number) => estado().personagens.get(id)!.mochila as Item[];
   const doCodigo = (id: number, code: string) => itensDe(id).find((i) => i.code === code)!;
-  const posts = (fim: string) =>
-    ambiente.servidor.pedidos.filter((p) => p.metodo === 'POST' && p.caminho.endsWith(fim)).length;
+  const posts = (id: number, fim: string) =>
+    ambiente.servidor.pedidos.filter(
+      (p) => p.metodo === 'POST' && p.caminho.startsWith(`/characters/${id}/`) && p.caminho.endsWith(fim),
+    ).length;
 
   async function abrirMochila(pagina: Page): Promise<void> {
     await pagina.click(chave('barra-menu'));
@@ -32,8 +35,11 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
   }
 
   async function fecharFolhas(pagina: Page): Promise<void> {
-    await pagina.keyboard.press('Escape');
-    await expect.poll(() => pagina.locator('[data-entrada]').count()).toBe(0);
+    // Back closes the top entry only: the invitation first, then the bag's sheet.
+    for (let n = await pagina.locator('[data-entrada]').count(); n > 0; n--) {
+      await pagina.keyboard.press('Escape');
+      await expect.poll(() => pagina.locator('[data-entrada]').count()).toBe(n - 1);
+    }
   }
 
   const aviso = (pagina: Page, texto: string | RegExp) =>
@@ -77,10 +83,10 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
     };
     await arrastar('boneco-chest', `mochila-arrasto-${nome}`);
     expect(await pagina.locator(`${chave('boneco-head')}[data-aceso]`).count()).toBe(0);
-    expect(posts('/equip')).toBe(0);
+    expect(posts(id, '/equip')).toBe(0);
     await arrastar('boneco-head');
     await pagina.locator(`${chave('boneco-head')}[data-item="${elmo.id}"]`).waitFor();
-    expect(posts(`/items/${elmo.id}/equip`)).toBe(1);
+    expect(posts(id, `/items/${elmo.id}/equip`)).toBe(1);
     expect(elmo.location).toBe('equipped');
 
     // The EXP scroll's action sheet; using it toasts the boost's end in Brasília time.
@@ -101,7 +107,7 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
     const anel = doCodigo(id, 'acc_ruby_ring');
     await pagina.click(chave(`mochila-item-${anel.id}`));
     await pagina.locator(chave('inv-vender')).click();
-    await aviso(pagina, `+${anel.base_value as number}`).waitFor();
+    await aviso(pagina, `+${CATALOGO_ITENS.acc_ruby_ring!.base_value}`).waitFor();
     await pagina.locator(chave(`mochila-item-${anel.id}`)).waitFor({ state: 'detached' });
 
     // Listing: letters send nothing; a price as a guest opens the account invitation.
@@ -114,10 +120,10 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
     };
     await listar('abc');
     await pagina.locator(chave('anunciar-dialogo')).waitFor({ state: 'detached' });
-    expect(posts('/market/list')).toBe(0);
+    expect(posts(id, '/market/list')).toBe(0);
     await listar('30');
     await pagina.locator(chave('dialogo-conta-convite')).waitFor();
-    expect(posts('/market/list')).toBe(1);
+    expect(posts(id, '/market/list')).toBe(1);
     expect(botas.location).toBe('inventory');
     await fecharFolhas(pagina);
 
