@@ -49,6 +49,7 @@ import {
 
 const ESPACO_GRADE = 4;
 const LADO_SLOT = 54;
+const LADO_MAXIMO = 72;
 
 function Girando() {
   return (
@@ -122,7 +123,8 @@ function GradeMochila({
     observador.observe(el);
     return () => observador.disconnect();
   }, []);
-  const lado = Math.max(0, Math.floor((largura - 16) / 5));
+  // A wide landscape sheet would make tiles a fifth of the screen and push the doll out of sight.
+  const lado = Math.max(0, Math.min(LADO_MAXIMO, Math.floor((largura - 16) / 5)));
   const vazias = casasVazias(itens.length);
   return (
     <div ref={caixa} data-key="mochila-grade" style={{ width: '100%' }}>
