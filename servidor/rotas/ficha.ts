@@ -26,10 +26,18 @@ interface Progresso {
   habilidades: HabilidadeHeroi[];
 }
 
+/** The attributes creation rolled, where it did. */
+function rolados(personagem: PersonagemServidor): Record<string, number> {
+  const stats = (personagem.ficha?.stats ?? {}) as Record<string, unknown>;
+  return Object.fromEntries(
+    Object.entries(stats).filter((e): e is [string, number] => typeof e[1] === 'number'),
+  );
+}
+
 function progressoDe(estado: EstadoServidor, personagem: PersonagemServidor): Progresso {
   if (!personagem.progresso) {
     personagem.progresso = {
-      stats: { str: 5, dex: 5, intel: 5, vit: 5, spr: 5, luk: 5 },
+      stats: { ...Object.fromEntries(ATRIBUTOS.map((a) => [a, 5])), ...rolados(personagem) },
       stat_points: 3,
       skill_points: 1,
       habilidades: habilidadesDaFicha().map((h) => ({ id: estado.novoId(), code: String(h.code), level: 1 })),

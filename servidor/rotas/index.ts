@@ -10,9 +10,10 @@ import { rotasTesteEmails } from './emails.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
-import { rotasItens, rotasTesteItens } from './itens.ts';
+import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -54,7 +55,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAvisos,
           ...rotasTesteComunidade,
           ...rotasTesteHistoria,
-          ...rotasTesteItens,
+          ...rotasTesteRecusas,
           ...rotasTesteFicha,
         ]
       : []),

@@ -166,7 +166,8 @@ describe('the EXP scroll and the refusal switch', () => {
   it('refuses the next bag list once with the status asked', async () => {
     const { token, id } = await novoHeroi();
     expect(
-      (await chamar('POST', '/__teste/mochila-recusa', token, { personagem: id, status: 503 })).status,
+      (await chamar('POST', '/__teste/recusa', token, { personagem: id, status: 503, leitura: 'mochila' }))
+        .status,
     ).toBe(200);
     const recusada = await chamar('GET', `/characters/${id}/items`, token);
     expect(recusada.status).toBe(503);

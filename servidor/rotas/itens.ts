@@ -3,6 +3,7 @@ import { mundoDe } from '../mundo/mundo.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { CATALOGO_ITENS, PRECO_POR_RARIDADE } from './catalogoItens.ts';
 import { meuPersonagem } from './personagens.ts';
+import { recusaPendente } from './recusasTeste.ts';
 import { exigirConta } from './sessao.ts';
 
 /*
@@ -94,21 +95,10 @@ export function visualDoHeroi(estado: EstadoServidor, personagemId: number): Rec
   return visual;
 }
 
-/** Test switch: the next bag list of a character answers this status instead. */
-const proximaRecusa = new WeakMap<EstadoServidor, Map<number, number>>();
-
-function recusaPendente(estado: EstadoServidor, personagem: number): number | null {
-  const mapa = proximaRecusa.get(estado);
-  const status = mapa?.get(personagem);
-  if (status === undefined) return null;
-  mapa!.delete(personagem);
-  return status;
-}
-
 function listar(pedido: Pedido): Resposta {
   const achado = meuPersonagem(pedido);
   if ('resposta' in achado) return achado.resposta;
-  const recusa = recusaPendente(pedido.estado, achado.personagem.id);
+  const recusa = recusaPendente(pedido.estado, 'mochila', achado.personagem.id);
   if (recusa !== null) return erro(recusa, 'A mochila não respondeu. Tente de novo.');
   return json(200, mochilaDe(pedido.estado, achado.personagem).map(registroDoItem));
 }
@@ -189,17 +179,6 @@ function anunciar(pedido: Pedido): Resposta {
   return json(200, { ok: true });
 }
 
-function forcarRecusa(pedido: Pedido): Resposta {
-  const corpo = camposDoCorpo(pedido.corpo);
-  const personagem = inteiro(corpo.personagem);
-  const status = inteiro(corpo.status);
-  if (personagem === null || status === null) return erro(400, 'personagem e status');
-  const mapa = proximaRecusa.get(pedido.estado) ?? new Map<number, number>();
-  proximaRecusa.set(pedido.estado, mapa);
-  mapa.set(personagem, status);
-  return json(200, { ok: true });
-}
-
 function usar(pedido: Pedido): Resposta {
   const achado = meuPersonagem(pedido);
   if ('resposta' in achado) return achado.resposta;
@@ -241,9 +220,4 @@ export const rotasItens: Rota[] = [
   { metodo: 'POST', caminho: /\/characters\/(\d{1,15})\/items\/(\d{1,15})\/move/, tratar: mover },
   { metodo: 'POST', caminho: /\/characters\/(\d{1,15})\/sell/, tratar: vender },
   { metodo: 'POST', caminho: /\/characters\/(\d{1,15})\/market\/list/, tratar: anunciar },
-];
-
-/** Test-only: make a character's next bag list answer a chosen status. */
-export const rotasTesteItens: Rota[] = [
-  { metodo: 'POST', caminho: '/__teste/mochila-recusa', tratar: forcarRecusa },
 ];

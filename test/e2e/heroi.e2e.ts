@@ -128,7 +128,11 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
     await fecharFolhas(pagina);
 
     // A refused load shows its error, never an empty bag.
-    await postarApi(ambiente.servidor, '/__teste/mochila-recusa', { personagem: id, status: 500 });
+    await postarApi(ambiente.servidor, '/__teste/recusa', {
+      personagem: id,
+      status: 500,
+      leitura: 'mochila',
+    });
     await abrirMochila(pagina);
     const erro = pagina.locator(chave('inventario-erro'));
     await erro.waitFor();
