@@ -1,237 +1,70 @@
 /*
- * The item kinds the local server knows: what every instance of a code shares (slot, rarity, value, names,
- * description, bonuses and requirement). An instance in a bag carries only its id, place, code and stack.
+ * The item codes staff may grant, with the Portuguese name and the type the bag stores. These are the codes of
+ * the item sheet plus the ones every new hero's bag starts with.
  */
 
-export interface TipoItem {
-  type: string;
-  slot: string;
-  rarity_base: string;
-  base_value: number;
-  tradable: boolean;
-  bound?: boolean;
-  name_pt: string;
-  name_ja: string;
-  desc: { pt: string; ja: string };
-  affixes?: Record<string, number>;
-  req?: { stat: string; value: number };
+export interface ItemCatalogo {
+  code: string;
+  nome: string;
+  tipo: string;
 }
 
-const tipo = (
-  type: string,
-  slot: string,
-  rarity_base: string,
-  base_value: number,
-  name_pt: string,
-  name_ja: string,
-  pt: string,
-  ja: string,
-  extra: Partial<TipoItem> = {},
-): TipoItem => ({
-  type,
-  slot,
-  rarity_base,
-  base_value,
-  tradable: true,
-  name_pt,
-  name_ja,
-  desc: { pt, ja },
-  ...extra,
-});
+const linha = (code: string, nome: string, tipo: string): ItemCatalogo => ({ code, nome, tipo });
 
-export const CATALOGO_ITENS: Readonly<Record<string, TipoItem>> = {
-  wpn_sword: tipo(
-    'weapon',
-    'weapon',
-    'comum',
-    12,
-    'Espada curta',
-    'ショートソード',
-    'Lâmina simples de escudeiro.',
-    '見習い騎士の素朴な剣。',
-    {
-      affixes: { str: 1 },
-    },
-  ),
-  wpn_steel_axe: tipo(
-    'weapon',
-    'weapon',
-    'raro',
-    140,
-    'Machado de aço',
-    '鋼の斧',
-    'Pesado, corta escudos.',
-    '盾をも割る重い斧。',
-    {
-      affixes: { str: 4 },
-      req: { stat: 'str', value: 8 },
-    },
-  ),
-  wpn_mithril_blade: tipo(
-    'weapon',
-    'weapon',
-    'mitico',
-    4800,
-    'Lâmina de mithril',
-    'ミスリルの刃',
-    'Forjada sob a lua do lago.',
-    '湖の月の下で鍛えられた刃。',
-    {
-      affixes: { str: 9, dex: 6 },
-      req: { stat: 'str', value: 30 },
-    },
-  ),
-  arm_iron_helm: tipo(
-    'armor',
-    'head',
-    'incomum',
-    40,
-    'Elmo de ferro',
-    '鉄の兜',
-    'Protege a cabeça de golpes.',
-    '頭を守る鉄の兜。',
-    {
-      affixes: { vit: 2 },
-    },
-  ),
-  arm_leather_vest: tipo(
-    'armor',
-    'chest',
-    'comum',
-    15,
-    'Colete de couro',
-    '革のベスト',
-    'Leve e resistente.',
-    '軽くて丈夫。',
-    {
-      affixes: { vit: 1 },
-    },
-  ),
-  arm_leather_legs: tipo(
-    'armor',
-    'legs',
-    'comum',
-    14,
-    'Calças de couro',
-    '革のズボン',
-    'Para longas marchas.',
-    '長い行軍のために。',
-  ),
-  arm_leather_boots: tipo(
-    'armor',
-    'feet',
-    'incomum',
-    30,
-    'Botas de viagem',
-    '旅のブーツ',
-    'Não escorregam na lama.',
-    'ぬかるみでも滑らない。',
-    {
-      affixes: { dex: 1 },
-    },
-  ),
-  arm_iron_gloves: tipo(
-    'armor',
-    'hands',
-    'epico',
-    620,
-    'Manoplas do guardião',
-    '守護者の籠手',
-    'Usadas na ponte de Camlann.',
-    'カムランの橋で使われた籠手。',
-    {
-      affixes: { str: 3, vit: 3 },
-      req: { stat: 'vit', value: 12 },
-    },
-  ),
-  acc_ruby_ring: tipo(
-    'accessory',
-    'accessory',
-    'raro',
-    180,
-    'Anel de rubi',
-    'ルビーの指輪',
-    'Aquece na mão do dono.',
-    '持ち主の手で温まる。',
-    {
-      affixes: { intel: 2, luk: 1 },
-    },
-  ),
-  acc_oath_ring: tipo(
-    'accessory',
-    'accessory',
-    'lendario',
-    2200,
-    'Anel do juramento',
-    '誓いの指輪',
-    'Preso a quem o jurou.',
-    '誓った者に結ばれている。',
-    {
-      bound: true,
-      affixes: { spr: 5 },
-    },
-  ),
-  pot_hp: tipo(
-    'potion',
-    'none',
-    'comum',
-    8,
-    'Poção de vida',
-    '回復薬',
-    'Devolve parte da vida.',
-    '体力を少し回復する。',
-  ),
-  pot_hp_s: tipo(
-    'potion',
-    'none',
-    'comum',
-    4,
-    'Poção de vida pequena',
-    '小さな回復薬',
-    'Um gole de alívio.',
-    'ひと口の癒やし。',
-  ),
-  pot_mp: tipo(
-    'potion',
-    'none',
-    'comum',
-    8,
-    'Poção de mana',
-    'マナ薬',
-    'Devolve parte da mana.',
-    'マナを少し回復する。',
-  ),
-  scroll_exp: tipo(
-    'potion',
-    'none',
-    'raro',
-    90,
-    'Pergaminho de EXP',
-    '経験の巻物',
-    'Dobra a EXP por uma hora.',
-    '1時間EXPが2倍。',
-    {
-      tradable: false,
-    },
-  ),
-  gosma: tipo(
-    'material',
-    'none',
-    'comum',
-    2,
-    'Gosma',
-    'スライムゼリー',
-    'Pegajosa. Serve para fabricar.',
-    'ねばねば。製作に使う。',
-  ),
-};
+export const CATALOGO_ITENS: readonly ItemCatalogo[] = [
+  linha('pot_hp', 'Poção de vida', 'potion'),
+  linha('pot_hp_s', 'Poção de vida pequena', 'potion'),
+  linha('pot_hp_m', 'Poção de vida média', 'potion'),
+  linha('pot_hp_l', 'Poção de vida grande', 'potion'),
+  linha('pot_mp', 'Poção de mana', 'potion'),
+  linha('pot_mp_s', 'Poção de mana pequena', 'potion'),
+  linha('pot_mp_m', 'Poção de mana média', 'potion'),
+  linha('pot_elixir', 'Elixir', 'potion'),
+  linha('pot_super_elixir', 'Super elixir', 'potion'),
+  linha('gosma', 'Gosma', 'material'),
+  linha('mat_crystal', 'Cristal', 'material'),
+  linha('mat_gold_ore', 'Minério de ouro', 'material'),
+  linha('mat_herb', 'Erva', 'material'),
+  linha('wpn_sword_iron', 'Espada de ferro', 'weapon'),
+  linha('wpn_katana', 'Katana', 'weapon'),
+  linha('wpn_rapier', 'Florete', 'weapon'),
+  linha('wpn_mithril_blade', 'Lâmina de mithril', 'weapon'),
+  linha('wpn_excalibur', 'Excalibur', 'weapon'),
+  linha('wpn_axe_battle', 'Machado de batalha', 'weapon'),
+  linha('wpn_bow_oak', 'Arco de carvalho', 'weapon'),
+  linha('wpn_hunter_bow', 'Arco de caçador', 'weapon'),
+  linha('wpn_longbow', 'Arco longo', 'weapon'),
+  linha('wpn_spear_iron', 'Lança de ferro', 'weapon'),
+  linha('wpn_staff_apprentice', 'Cajado de aprendiz', 'weapon'),
+  linha('wpn_staff_arcane', 'Cajado arcano', 'weapon'),
+  linha('wpn_runic_staff', 'Cajado rúnico', 'weapon'),
+  linha('arm_iron_helm', 'Elmo de ferro', 'armor'),
+  linha('arm_steel_helm', 'Elmo de aço', 'armor'),
+  linha('arm_dragon_helm', 'Elmo de dragão', 'armor'),
+  linha('arm_leather_chest', 'Peitoral de couro', 'armor'),
+  linha('arm_iron_chest', 'Peitoral de ferro', 'armor'),
+  linha('arm_steel_chest', 'Peitoral de aço', 'armor'),
+  linha('arm_mithril_chest', 'Peitoral de mithril', 'armor'),
+  linha('arm_iron_legs', 'Calças de ferro', 'armor'),
+  linha('arm_leather_legs', 'Calças de couro', 'armor'),
+  linha('arm_iron_boots', 'Botas de ferro', 'armor'),
+  linha('arm_shadow_boots', 'Botas das sombras', 'armor'),
+  linha('acc_ring_power', 'Anel de poder', 'accessory'),
+  linha('acc_ring_focus', 'Anel de foco', 'accessory'),
+  linha('acc_ring_fortune', 'Anel da fortuna', 'accessory'),
+  linha('acc_ring_titan', 'Anel do titã', 'accessory'),
+  linha('acc_amulet_mana', 'Amuleto de mana', 'accessory'),
+  linha('acc_amulet_sage', 'Amuleto do sábio', 'accessory'),
+];
 
-/** The listing price each rarity allows, lowest and highest. */
-export const PRECO_POR_RARIDADE: Readonly<Record<string, readonly [number, number]>> = {
-  comum: [1, 500],
-  incomum: [5, 2000],
-  raro: [20, 10_000],
-  epico: [100, 50_000],
-  lendario: [500, 200_000],
-  mitico: [1000, 1_000_000],
-};
+export function itemDoCatalogo(code: string): ItemCatalogo | null {
+  return CATALOGO_ITENS.find((i) => i.code === code) ?? null;
+}
+
+/** The catalogue rows whose name or code holds the text, ignoring case and accents. */
+export function buscarNoCatalogo(texto: string): ItemCatalogo[] {
+  const simples = (s: string) => s.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const procurado = simples(texto.trim());
+  if (procurado === '') return [...CATALOGO_ITENS];
+  return CATALOGO_ITENS.filter((i) => simples(i.nome).includes(procurado) || i.code.includes(procurado));
+}

@@ -1,10 +1,10 @@
 import type { EstadoServidor, PersonagemServidor } from '../estado.ts';
 import { mundoDe } from '../mundo/mundo.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
-import { CATALOGO_ITENS, PRECO_POR_RARIDADE } from './catalogoItens.ts';
 import { meuPersonagem } from './personagens.ts';
 import { recusaPendente } from './recusasTeste.ts';
 import { exigirConta } from './sessao.ts';
+import { PRECO_POR_RARIDADE, TIPOS_ITEM } from './tiposItem.ts';
 
 /*
  * The bag of a hero: every new hero starts with a few health and mana potions (and a stored one that the HUD must
@@ -42,7 +42,7 @@ function mochilaInicial(estado: EstadoServidor): ItemServidor[] {
     quantity,
   });
   const peca = (location: string, code: string) => {
-    const k = CATALOGO_ITENS[code]!;
+    const k = TIPOS_ITEM[code]!;
     return item(location, k.type, code, k.name_pt, 1);
   };
   return [
@@ -72,7 +72,7 @@ export function mochilaDe(estado: EstadoServidor, personagem: PersonagemServidor
 
 /** An instance as the client reads it: the kind's fields under the instance's own. */
 export function registroDoItem(item: ItemServidor): Record<string, unknown> {
-  const k = CATALOGO_ITENS[item.code];
+  const k = TIPOS_ITEM[item.code];
   const base = k ? { ...k, rarity: k.rarity_base } : { slot: 'none', rarity_base: 'comum', base_value: 1 };
   return { ...base, ...item };
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { CATALOGO_ITENS } from '../../servidor/rotas/catalogoItens.ts';
+import { TIPOS_ITEM } from '../../servidor/rotas/tiposItem.ts';
 import { dataBrasilia } from '../../src/core/datas.ts';
 import { centroDe, chave, Dedos, entrarNoJogo } from './condicoes.ts';
 import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
@@ -107,7 +107,7 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
     const anel = doCodigo(id, 'acc_ruby_ring');
     await pagina.click(chave(`mochila-item-${anel.id}`));
     await pagina.locator(chave('inv-vender')).click();
-    await aviso(pagina, `+${CATALOGO_ITENS.acc_ruby_ring!.base_value}`).waitFor();
+    await aviso(pagina, `+${TIPOS_ITEM.acc_ruby_ring!.base_value}`).waitFor();
     await pagina.locator(chave(`mochila-item-${anel.id}`)).waitFor({ state: 'detached' });
 
     // Listing: letters send nothing; a price as a guest opens the account invitation.
