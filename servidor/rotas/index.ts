@@ -6,6 +6,7 @@ import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
@@ -45,6 +46,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasCorreio,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -58,6 +60,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteHistoria,
           ...rotasTesteRecusas,
           ...rotasTesteFicha,
+          ...rotasTesteCorreio,
         ]
       : []),
   ];
