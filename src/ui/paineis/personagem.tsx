@@ -6,6 +6,9 @@ import { abrirFolha, BotaoZendra } from '../widgets/index.ts';
 import { LinhasConta } from './comunidade/linhasConta.tsx';
 import { PainelEmBreve } from './emBreve.tsx';
 
+export { PainelInventario } from './inventario.tsx';
+export { PainelStatus } from './status.tsx';
+
 /*
  * The character panels, the party panel, the guide and the settings as the game screen opens them, with the
  * arguments their full versions take. Each comes with its own version.
@@ -13,14 +16,6 @@ import { PainelEmBreve } from './emBreve.tsx';
 
 interface DoPersonagem {
   personagem: number;
-}
-
-export function PainelInventario({ foco }: DoPersonagem & { foco: 'mochila' | 'equipamento' }) {
-  return <PainelEmBreve id={`inventario-${foco}`} icone={foco} nome="PainelInventario" />;
-}
-
-export function PainelStatus({ foco }: DoPersonagem & { foco: 'status' | 'habilidades' }) {
-  return <PainelEmBreve id={`status-${foco}`} icone={foco} nome="PainelStatus" />;
 }
 
 export function PainelLoja(_: DoPersonagem) {
