@@ -22,10 +22,6 @@ export function PainelStatus({ foco }: DoPersonagem & { foco: 'status' | 'habili
   return <PainelEmBreve id={`status-${foco}`} icone={foco} nome="PainelStatus" />;
 }
 
-export function PainelLoja(_: DoPersonagem) {
-  return <PainelEmBreve id="loja" icone="loja" nome="PainelLoja" />;
-}
-
 export function PainelMercado(_: DoPersonagem) {
   return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
 }
