@@ -1,3 +1,4 @@
+import { aoVivoDe } from '../aoVivo.ts';
 import type { EstadoServidor, PersonagemServidor } from '../estado.ts';
 import { mundoDe } from '../mundo/mundo.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
@@ -273,11 +274,16 @@ export const rotasTesteEconomia: Rota[] = [
     },
   },
   {
-    // Body: {"ativo": true | false}.
+    // Body: {"ativo": true | false}. Every account hears of it on its live channel, as a real event start.
     metodo: 'POST',
     caminho: '/__teste/economia/evento',
     tratar: ({ corpo, estado }) => {
-      economiaDe(estado).eventoDePreco = camposDoCorpo(corpo).ativo === true;
+      const ativo = camposDoCorpo(corpo).ativo === true;
+      const economia = economiaDe(estado);
+      if (economia.eventoDePreco === ativo) return json(200, { ok: true });
+      economia.eventoDePreco = ativo;
+      const canal = aoVivoDe(estado);
+      for (const conta of estado.contas.keys()) canal.adicionar(conta, [{ tipo: 'evento', dados: {} }]);
       return json(200, { ok: true });
     },
   },
