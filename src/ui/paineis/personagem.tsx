@@ -50,10 +50,6 @@ export function PainelGrupo(_: { mundo: Mundo }) {
   return <PainelEmBreve id="grupo" icone="grupo" nome="PainelGrupo" />;
 }
 
-export function PainelGuia() {
-  return <PainelEmBreve id="guia" icone="mapa" nome="PainelGuia" />;
-}
-
 /** The settings: for now only the way out, the same sign-out the menu's "sair" runs. */
 export function PainelSom({ aoSair }: { aoSair: () => void | Promise<void> }) {
   return (
