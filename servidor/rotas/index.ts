@@ -10,11 +10,13 @@ import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -33,6 +35,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasSocial,
     ...rotasItens,
+    ...rotasFicha,
     ...rotasEconomia,
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
@@ -57,6 +60,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
+          ...rotasTesteRecusas,
+          ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
         ]
