@@ -151,7 +151,7 @@ function classeDaRegra(conta: ContaServidor): string {
   return papelDe(conta) ? 'equipe' : 'real';
 }
 
-function criadoEm(conta: ContaServidor): string {
+export function criadoEm(conta: ContaServidor): string {
   // Accounts made by sign-up carry no date of their own; the first look at them stands for it.
   if (typeof conta.criado_em !== 'string') conta.criado_em = new Date().toISOString();
   return conta.criado_em as string;
@@ -441,7 +441,7 @@ function listarItens(pedido: Pedido): Resposta {
 
 const FIGURAS = ['agora', 'hoje', 'contas', 'mau', 'novos'] as const;
 
-function lerKpis(pedido: Pedido): Resposta {
+export function lerKpis(pedido: Pedido): Resposta {
   const { estado } = pedido;
   semearContas(estado);
   const agora = Date.now();
