@@ -36,7 +36,7 @@ export function detalheAuditoria(detalhe: string): string {
 
 type Lido = { ok: true; entradas: JsonObjeto[] } | { ok: false; erro: string };
 
-export function _AbaAuditoria() {
+function AbaAuditoria() {
   const montado = useAindaMontado();
   const [lido, setLido] = useState<Lido | null>(null);
 
@@ -84,3 +84,5 @@ export function _AbaAuditoria() {
     </div>
   );
 }
+
+export const _AbaAuditoria = AbaAuditoria;

@@ -82,7 +82,7 @@ export function _linha([rotulo, valor]: LinhaVersao) {
 
 type Lido = { ok: true; dados: JsonObjeto } | { ok: false; erro: string };
 
-export function _AbaVersao() {
+function AbaVersao() {
   const montado = useAindaMontado();
   const [lido, setLido] = useState<Lido | null>(null);
 
@@ -120,3 +120,5 @@ export function _AbaVersao() {
     </div>
   );
 }
+
+export const _AbaVersao = AbaVersao;
