@@ -37,7 +37,7 @@ export function motivoDe(corpo: unknown): string | null {
   return [...limpo].length >= 3 ? limpo : null;
 }
 
-const SEM_MOTIVO = () => erro(400, 'Informe o motivo (pelo menos 3 caracteres).');
+export const SEM_MOTIVO = () => erro(400, 'Informe o motivo (pelo menos 3 caracteres).');
 
 interface Origem {
   classe: string;
@@ -157,7 +157,7 @@ export function criadoEm(conta: ContaServidor): string {
   return conta.criado_em as string;
 }
 
-function origemDe(conta: ContaServidor): Origem {
+export function origemDe(conta: ContaServidor): Origem {
   const guardada = conta.origem as Origem | undefined;
   return guardada
     ? { ...guardada }

@@ -39,6 +39,16 @@ export function publicadoDe(estado: EstadoServidor): Record<string, unknown> {
   };
 }
 
+/** Player reports not yet handled, over every account. */
+export function relatosAbertos(estado: EstadoServidor): number {
+  let abertos = 0;
+  for (const conta of estado.contas.values()) {
+    const relatos = Array.isArray(conta.relatos) ? (conta.relatos as Array<{ status?: unknown }>) : [];
+    abertos += relatos.filter((r) => r.status === 'aberto').length;
+  }
+  return abertos;
+}
+
 function lerVersao(pedido: Pedido): Resposta {
   const { estado } = pedido;
   semearContas(estado);
@@ -46,13 +56,10 @@ function lerVersao(pedido: Pedido): Resposta {
   let total = 0;
   let ultimas24h = 0;
   let banidas = 0;
-  let relatosAbertos = 0;
   for (const conta of estado.contas.values()) {
     total++;
     if (agora - Date.parse(criadoEm(conta)) <= 86_400_000) ultimas24h++;
     if (conta.status === 'banned') banidas++;
-    const relatos = Array.isArray(conta.relatos) ? (conta.relatos as Array<{ status?: unknown }>) : [];
-    relatosAbertos += relatos.filter((r) => r.status === 'aberto').length;
   }
   const online = new Set<number>();
   for (const jogador of mundoDe(estado).jogadores) if (jogador.heroi) online.add(jogador.heroi.contaId);
@@ -63,7 +70,7 @@ function lerVersao(pedido: Pedido): Resposta {
     servidorDesde: inicioDe(estado).ms,
     node: process.version,
     contas: { total, ultimas24h, banidas },
-    relatosAbertos,
+    relatosAbertos: relatosAbertos(estado),
   });
 }
 

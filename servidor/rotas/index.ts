@@ -2,6 +2,7 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
+import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
@@ -41,6 +42,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasAoVivo,
     ...rotasStaffContas(),
     ...rotasStaffVersao(),
+    ...rotasStaffResumo(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,

@@ -8,7 +8,7 @@ import { apiStaff, staffNoMundo } from './staff.ts';
 
 /*
  * The staff console's figures on fresh profiles against the local server, in portrait and in landscape: the
- * version tab with this build and the server's state, and the audit log with this run's actions, newest first;
+ * summary with its sales and the update gift (a game master's without either), the version tab with this build and the server's state, and the audit log with this run's actions, newest first;
  * each with its next read failing shows the server's error, not rows or an empty log.
  */
 
@@ -86,4 +86,51 @@ describe.skipIf(!temChromium)('the staff console figures, end to end', () => {
     expect(await pagina.locator(chave('versao-Publicada')).count()).toBe(0);
     await guardarTela(pagina, `admin-versao-erro-${nome}`);
   });
+
+  const toasts = (pagina: Page) => pagina.locator(`${chave('admin-aviso-ok')}, ${chave('admin-aviso-erro')}`);
+
+  async function presente(pagina: Page, motivo: string): Promise<void> {
+    await pagina.click(chave('resumo-presente-update'));
+    await pagina.locator(chave('admin-central-pedido')).waitFor();
+    await pagina.fill(chave('admin-central-motivo'), motivo);
+    await pagina.click(chave('admin-central-confirmar'));
+    await pagina.locator(chave('admin-central-pedido')).waitFor({ state: 'detached' });
+  }
+
+  it.each(ORIENTACOES)(
+    'the summary of an administrator and of a game master, in %s',
+    async (nome, viewport) => {
+      const n = ++serie;
+      const { pagina } = await staffNoMundo(ambiente, viewport, 'admin', `Tesoureiro ${n}`);
+      await abrirAba(pagina, 'resumo');
+      const online = pagina.locator(chave('resumo-online'));
+      await online.waitFor();
+      expect(await pagina.locator(chave('resumo-online-sub')).innerText()).toMatch(/^todos: \d+$/);
+      expect(await pagina.locator(chave('resumo-vendas-hoje-valor')).innerText()).toBe('R$ 19,90');
+      const botao = pagina.locator(chave('resumo-presente-update'));
+      expect(await botao.innerText()).toContain(`Presente de atualização (${pacote.version})`);
+      await guardarTela(pagina, `admin-resumo-${nome}`);
+
+      const pedidosAntes = ambiente.servidor.pedidos.filter((p) => p.caminho === '/admin/resumo').length;
+      await presente(pagina, `versão nova ${n}`);
+      await expect
+        .poll(() => toasts(pagina).allInnerTexts(), { timeout: 15_000 })
+        .toContainEqual(expect.stringMatching(/^Enviado: \d+ conta\(s\) agora · \d+ no total · 50 gemas$/));
+      await presente(pagina, `de novo ${n}`);
+      await expect
+        .poll(() => toasts(pagina).allInnerTexts(), { timeout: 15_000 })
+        .toContainEqual(expect.stringMatching(/^Enviado: 0 conta\(s\) agora · \d+ no total · 50 gemas$/));
+      // The figures are not read again after a gift.
+      expect(ambiente.servidor.pedidos.filter((p) => p.caminho === '/admin/resumo').length).toBe(
+        pedidosAntes,
+      );
+
+      const gm = await staffNoMundo(ambiente, viewport, 'gm', `Vigia ${n}`);
+      await abrirAba(gm.pagina, 'resumo');
+      await gm.pagina.locator(chave('resumo-online')).waitFor();
+      expect(await gm.pagina.locator(chave('resumo-vendas-hoje')).count()).toBe(0);
+      expect(await gm.pagina.locator(chave('resumo-presente-update')).count()).toBe(0);
+      await guardarTela(gm.pagina, `admin-resumo-gm-${nome}`);
+    },
+  );
 });

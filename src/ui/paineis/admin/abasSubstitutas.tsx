@@ -13,7 +13,6 @@ function Substituta({ nome }: { nome: string }) {
   );
 }
 
-export const AbaResumo = () => <Substituta nome="AbaResumo" />;
 export const AbaOndeEstao = () => <Substituta nome="AbaOndeEstao" />;
 export const _AbaRelatos = () => <Substituta nome="_AbaRelatos" />;
 export const AbaPresente = () => <Substituta nome="AbaPresente" />;

@@ -12,13 +12,13 @@ import { _AbaAviso } from './abaAviso.tsx';
 import { AbaCompras } from './abaCompras.tsx';
 import { AbaContasNovas } from './abaContasNovas.tsx';
 import { _AbaJogadores } from './abaJogadores.tsx';
+import { AbaResumo } from './abaResumo.tsx';
 import {
   _AbaRelatos,
   AbaBalanceamento,
   AbaEventos,
   AbaOndeEstao,
   AbaPresente,
-  AbaResumo,
   AbaStaff,
 } from './abasSubstitutas.tsx';
 import { _AbaVersao } from './abaVersao.tsx';
