@@ -3,11 +3,11 @@ import { Fragment, useEffect, useState } from 'react';
 import { Api } from '../../../core/api.ts';
 import { codificarJson, type JsonObjeto, Real, tentarDecodificarJson } from '../../../core/json.ts';
 import { asMapList, LeituraJson as L } from '../../../core/leituraJson.ts';
-import { Cores, corCss, css, textoLegenda } from '../../tema.ts';
+import { corCss, css, textoLegenda } from '../../tema.ts';
 import { useAindaMontado } from '../../useNotificador.ts';
 import { Aviso } from '../../widgets/index.ts';
-import { Girador } from '../../widgets/simbolo.tsx';
 import { _data } from './acoes.tsx';
+import { GiradorCentral } from './carregando.tsx';
 
 /*
  * Every staff action the server recorded, in the server's order. The details come as JSON written as text; they
@@ -48,14 +48,7 @@ function AbaAuditoria() {
   }, [montado]);
 
   if (lido === null) {
-    return (
-      <div
-        data-key="admin-auditoria-carregando"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Girador tamanho={28} traco={3} cor={Cores.ouro} />
-      </div>
-    );
+    return <GiradorCentral chave="admin-auditoria-carregando" />;
   }
   if (!lido.ok) return <Aviso chave="admin-auditoria-erro" simbolo={InfoBox} texto={lido.erro} />;
   if (lido.entradas.length === 0) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../../core/api.ts';
 import { Cfg } from '../../../core/cfg.ts';
 import type { JsonObjeto } from '../../../core/json.ts';
@@ -19,8 +19,9 @@ import {
   mostrarAviso,
   TituloSecao,
 } from '../../widgets/index.ts';
-import { Girador } from '../../widgets/simbolo.tsx';
+import { useLargura } from '../../widgets/origemConta.tsx';
 import { reaisDeCentavos } from './abaCompras.tsx';
+import { GiradorCentral } from './carregando.tsx';
 import { pedirMotivo } from './central.tsx';
 
 /*
@@ -88,7 +89,7 @@ export function _Kpi({ rotulo, valor, sub, icone, chave, parte }: Kpi) {
             </div>
           ) : null}
           {parte ? (
-            <div style={{ marginTop: 3 }}>
+            <div role="img" aria-label={parte.texto} style={{ marginTop: 3 }}>
               <Barra
                 fracao={parte.fracao}
                 cor={Cores.ouro}
@@ -96,39 +97,12 @@ export function _Kpi({ rotulo, valor, sub, icone, chave, parte }: Kpi) {
                 chave={chave ? `${chave}-parte` : undefined}
                 rotulo={null}
               />
-              <span
-                className="zendra-so-leitor"
-                style={{
-                  position: 'absolute',
-                  width: 1,
-                  height: 1,
-                  overflow: 'hidden',
-                  clip: 'rect(0 0 0 0)',
-                }}
-              >
-                {parte.texto}
-              </span>
             </div>
           ) : null}
         </div>
       </div>
     </Cartao>
   );
-}
-
-function useLargura(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [largura, setLargura] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    setLargura(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const obs = new ResizeObserver(() => setLargura(el.clientWidth));
-    obs.observe(el);
-    return () => obs.disconnect();
-  }, []);
-  return [ref, largura];
 }
 
 /** The tiles in rows fitted to the width offered: 4 columns from 600 logical pixels, else 2, 8 apart. */
@@ -273,14 +247,7 @@ export function AbaResumo() {
 
   if (dados === null) {
     if (erro !== null) return <Aviso chave="resumo-erro" icone="status" texto={erro} />;
-    return (
-      <div
-        data-key="resumo-carregando"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Girador tamanho={28} traco={3} cor={Cores.ouro} />
-      </div>
-    );
+    return <GiradorCentral chave="resumo-carregando" />;
   }
   const vendas = tilesVendas(dados);
   return (

@@ -4,12 +4,12 @@ import { Api } from '../../../core/api.ts';
 import { Cfg } from '../../../core/cfg.ts';
 import { type Json, type JsonObjeto, Real } from '../../../core/json.ts';
 import { LeituraJson as L } from '../../../core/leituraJson.ts';
-import { Cores, css, textoLegenda, textoSecundario } from '../../tema.ts';
+import { css, textoLegenda, textoSecundario } from '../../tema.ts';
 import { useAindaMontado } from '../../useNotificador.ts';
 import { Aviso, TituloSecao } from '../../widgets/index.ts';
 import { KpisOrigem } from '../../widgets/origemConta.tsx';
-import { Girador } from '../../widgets/simbolo.tsx';
 import { _data } from './acoes.tsx';
+import { GiradorCentral } from './carregando.tsx';
 
 /*
  * The app on this device against the build the release channel publishes, and the server's own state. Read once
@@ -94,14 +94,7 @@ function AbaVersao() {
   }, [montado]);
 
   if (lido === null) {
-    return (
-      <div
-        data-key="admin-versao-carregando"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <Girador tamanho={28} traco={3} cor={Cores.ouro} />
-      </div>
-    );
+    return <GiradorCentral chave="admin-versao-carregando" />;
   }
   return (
     <div data-key="admin-versao" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
