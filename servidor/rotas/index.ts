@@ -8,13 +8,16 @@ import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -33,6 +36,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasSocial,
     ...rotasItens,
+    ...rotasFicha,
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
     ...rotasComunidade,
@@ -46,6 +50,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasCorreio,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -57,6 +62,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
+          ...rotasTesteRecusas,
+          ...rotasTesteFicha,
+          ...rotasTesteCorreio,
         ]
       : []),
   ];

@@ -8,6 +8,7 @@ import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
+import { textosCorreio } from './correio.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -52,6 +53,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosCorreio,
 ];
 
 export function registrarTextos(): void {
