@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { criarServidorJogo, type ServidorJogo } from '../app.ts';
 import { publicacaoDe } from '../publicacao.ts';
+import { semearContas } from './adminContas.ts';
 import { GEMAS_PRESENTE } from './adminResumo.ts';
 
 let servidor: ServidorJogo;
@@ -26,6 +27,21 @@ async function api(metodo: 'GET' | 'POST', caminho: string, t: string, corpo?: u
   });
   // biome-ignore lint/suspicious/noExplicitAny: replies are read by the test as they come.
   return { status: r.status, dados: (await r.json()) as any };
+}
+
+/** A real fixture account's token. */
+const lancelote = () => {
+  semearContas(servidor.estado);
+  const conta = [...servidor.estado.contas.values()].find((c) => c.usuario === 'lancelote')!;
+  return servidor.estado.novoToken(conta.id);
+};
+
+/** The rewards of the update-gift letters in an account's mailbox. */
+async function presentesDe(t: string): Promise<unknown[]> {
+  const { dados } = await api('GET', '/correio', t);
+  return (dados.cartas as Array<{ titulo: string; recompensa: unknown }>)
+    .filter((c) => c.titulo.startsWith('Presente da versão'))
+    .map((c) => c.recompensa);
 }
 
 const versao = () => publicacaoDe(servidor.estado).manifestoPadrao().version as string;
@@ -63,9 +79,8 @@ describe('the update gift', () => {
     ['no version', 'admin', () => ({ motivo: 'obrigado' }), 400],
   ] as const)('is refused for %s', async (_, papel, corpo, status) => {
     const t = token(papel);
-    const antes = [...servidor.estado.contas.values()].map((c) => c.novas ?? 0);
     expect((await api('POST', '/admin/presente-update', t, corpo())).status).toBe(status);
-    expect([...servidor.estado.contas.values()].map((c) => c.novas ?? 0)).toEqual(antes);
+    expect(await presentesDe(lancelote())).toEqual([]);
   });
 
   it('mails each real account once per version, and a second send places nothing', async () => {
@@ -78,9 +93,9 @@ describe('the update gift', () => {
     expect(primeiro.dados.gemas).toBe(GEMAS_PRESENTE);
     expect(primeiro.dados.enviados_agora).toBeGreaterThan(0);
     expect(primeiro.dados.enviados_agora).toBe(primeiro.dados.total_contas);
-    const comCarta = [...servidor.estado.contas.values()].filter((c) => Array.isArray(c.correio));
-    expect(comCarta).toHaveLength(primeiro.dados.enviados_agora);
-    expect(comCarta.every((c) => c.origemRegra !== 'equipe' && c.novas === 1)).toBe(true);
+    expect(await presentesDe(lancelote())).toEqual([{ gemas: GEMAS_PRESENTE }]);
+    // Staff accounts are not real ones.
+    expect(await presentesDe(t)).toEqual([]);
 
     const segundo = await api('POST', '/admin/presente-update', t, { versao: versao(), motivo: 'de novo' });
     expect(segundo.dados).toEqual({
@@ -88,7 +103,7 @@ describe('the update gift', () => {
       total_contas: primeiro.dados.total_contas,
       gemas: GEMAS_PRESENTE,
     });
-    expect(comCarta.every((c) => (c.correio as unknown[]).length === 1)).toBe(true);
+    expect(await presentesDe(lancelote())).toEqual([{ gemas: GEMAS_PRESENTE }]);
 
     const auditoria = (await api('GET', '/admin/auditoria', t)).dados as Array<{
       acao: string;

@@ -4,6 +4,7 @@ import { camposDoCorpo, erro, json, type Pedido, type Resposta, type Rota } from
 import { auditar, papelDe, portaoStaff, type RotaStaff } from './admin.ts';
 import { criadoEm, lerKpis, motivoDe, origemDe, SEM_MOTIVO, semearContas } from './adminContas.ts';
 import { publicadoDe, relatosAbertos } from './adminVersao.ts';
+import { postarCarta } from './correio.ts';
 
 /*
  * The console's summary: head counts of real accounts beside all of them, open reports, sales for
@@ -106,16 +107,18 @@ function presenteUpdate(pedido: Pedido, staff: ContaServidor): Resposta {
     if (dados.has(chave)) continue;
     dados.add(chave);
     agora++;
-    const cartas = Array.isArray(conta.correio) ? (conta.correio as unknown[]) : [];
-    cartas.push({
-      id: estado.novoId(),
-      titulo: `Obrigado pela atualização ${versao}!`,
-      gemas: GEMAS_PRESENTE,
-      lida: false,
-      em: new Date().toISOString(),
+    postarCarta(estado, conta, {
+      origem: 'admin',
+      recompensa: { gemas: GEMAS_PRESENTE },
+      textos: {
+        pt: {
+          titulo: `Presente da versão ${versao}`,
+          corpo: 'Obrigado por jogar! Estas gemas são um agradecimento.',
+        },
+        en: { titulo: `Version ${versao} gift`, corpo: 'Thank you for playing! These gems are our thanks.' },
+        ja: { titulo: `バージョン ${versao} の贈り物`, corpo: '遊んでくれてありがとう！感謝のジェムです。' },
+      },
     });
-    conta.correio = cartas;
-    conta.novas = (typeof conta.novas === 'number' ? conta.novas : 0) + 1;
   }
   auditar(estado, staff, 'presente_update', { detalhe: { motivo, versao, enviados: agora } });
   return json(200, { enviados_agora: agora, total_contas: total, gemas: GEMAS_PRESENTE });
