@@ -6,10 +6,12 @@ import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -36,6 +38,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasFotos,
+    ...rotasRelatos,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -46,6 +50,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
           ...rotasTesteHistoria,
+          ...rotasTesteFotos,
+          ...rotasTesteRelatos,
         ]
       : []),
   ];
