@@ -2,6 +2,8 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
+import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
+import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -31,6 +33,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasAvisos,
+    ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
@@ -49,6 +53,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAoVivo,
           ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
+          ...rotasTesteAvisos,
+          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
           ...rotasTesteFotos,
           ...rotasTesteRelatos,
