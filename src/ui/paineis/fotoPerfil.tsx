@@ -89,7 +89,10 @@ function ImagemPng({ bytes, lado, chave }: { bytes: Uint8Array; lado: number; ch
     return () => URL.revokeObjectURL(endereco);
   }, [bytes]);
   return (
-    <div data-key={chave} style={{ width: lado, height: lado, alignSelf: 'center', background: '#000' }}>
+    <div
+      data-key={chave}
+      style={{ width: lado, height: lado, flex: 'none', alignSelf: 'center', background: '#000' }}
+    >
       {url ? (
         <img
           src={url}
@@ -121,36 +124,45 @@ function Previa({
       style={{
         background: '#2A1E14',
         border: `2px solid ${corCss(Cores.ouroEscuro)}`,
-        padding: 16,
-        maxWidth: 360,
-        maxHeight: '100%',
+        width: 'min(360px, calc(100vw - 48px))',
+        maxHeight: 'calc(100dvh - 48px)',
         boxSizing: 'border-box',
-        overflow: 'auto',
         display: 'flex',
         flexDirection: 'column',
-        gap: 12,
       }}
     >
-      <div className="zendra-dialogo-titulo">
+      <div className="zendra-dialogo-titulo" style={{ padding: '16px 16px 8px' }}>
         {reino('Prévia da foto', 'Photo preview', '写真プレビュー')}
       </div>
-      <ImagemPng bytes={bytes} lado={160} chave="foto-previa-imagem" />
-      <div style={css(textoSecundario)}>
-        {reino(
-          'A foto pública aparece após aprovação. Fotos privadas são visíveis a você e à equipe de moderação. Você pode remover a foto quando quiser.',
-          'Public photos appear after approval. Private photos are visible to you and moderation staff. You can remove your photo anytime.',
-          '公開写真は承認後に表示されます。非公開写真は本人と運営のみ閲覧できます。いつでも削除できます。',
+      <div
+        style={{
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: '0 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
+        <ImagemPng bytes={bytes} lado={160} chave="foto-previa-imagem" />
+        <div style={css(textoSecundario)}>
+          {reino(
+            'A foto pública aparece após aprovação. Fotos privadas são visíveis a você e à equipe de moderação. Você pode remover a foto quando quiser.',
+            'Public photos appear after approval. Private photos are visible to you and moderation staff. You can remove your photo anytime.',
+            '公開写真は承認後に表示されます。非公開写真は本人と運営のみ閲覧できます。いつでも削除できます。',
+          )}
+        </div>
+        {guilda ? null : (
+          <ChaveZendra
+            chave="foto-publica"
+            rotulo={reino('Mostrar no perfil público', 'Show on public profile', '公開プロフィールに表示')}
+            valor={publica}
+            aoMudar={setPublica}
+          />
         )}
       </div>
-      {guilda ? null : (
-        <ChaveZendra
-          chave="foto-publica"
-          rotulo={reino('Mostrar no perfil público', 'Show on public profile', '公開プロフィールに表示')}
-          valor={publica}
-          aoMudar={setPublica}
-        />
-      )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '8px 16px 12px' }}>
         <BotaoTexto
           chave="foto-cancelar"
           texto={t('geral.cancelar', 'Cancelar')}

@@ -105,6 +105,8 @@ function FolhaRelato({
         boxSizing: 'border-box',
         padding: 8,
         marginBottom: teclado,
+        maxHeight: `calc(100% - ${teclado}px)`,
+        overflowY: 'auto',
         background: 'transparent',
       }}
     >
