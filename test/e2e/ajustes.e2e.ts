@@ -1,8 +1,8 @@
-import { createCanvas } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { ehPngDoTamanho } from '../../servidor/rotas/fotos.ts';
+import { jpeg } from '../fixtures/imagens/jpeg.ts';
 import { chave, entrarNoJogo } from './condicoes.ts';
 import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
 
@@ -16,16 +16,7 @@ const ORIENTACOES = [
   ['paisagem', { width: 844, height: 390 }],
 ] as const;
 
-function jpeg(w: number, h: number): Buffer {
-  const lona = createCanvas(w, h);
-  const ctx = lona.getContext('2d');
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, '#7a2e3b');
-  g.addColorStop(1, '#e8b84b');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-  return lona.encodeSync('jpeg', 85);
-}
+const foto = (w: number, h: number) => jpeg(w, h, '#7a2e3b', '#e8b84b');
 
 const guardado = (pagina: Page, k: string) => pagina.evaluate((k) => localStorage.getItem(k), k);
 const moldura = (pagina: Page, k: string) =>
@@ -202,7 +193,7 @@ describe.skipIf(!temChromium)('the settings, the photo panel and the bug report'
     await abrir();
     expect(await pagina.locator(chave('foto-estado')).count()).toBe(0);
     const antes = envios().length;
-    await escolher({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: jpeg(4000, 3000) });
+    await escolher({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto(4000, 3000) });
     await parado(pagina, 'foto-previa');
     expect(await ligado(pagina, 'foto-publica')).toBe('false');
     await pagina.click(chave('foto-publica'));
@@ -239,12 +230,12 @@ describe.skipIf(!temChromium)('the settings, the photo panel and the bug report'
     expect(await pagina.locator(`${chave('painel-foto-perfil')} button`).count()).toBe(1);
 
     await postarApi(ambiente.servidor, '/__teste/fotos/devagar', {});
-    await escolher({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: jpeg(800, 600) });
+    await escolher({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: foto(800, 600) });
     await pagina.click(chave('foto-confirmar'));
     await pagina.getByText('Espere alguns segundos antes de trocar a foto novamente.').waitFor();
 
     const depois = envios().length;
-    await escolher({ name: 'faixa.jpg', mimeType: 'image/jpeg', buffer: jpeg(3000, 100) });
+    await escolher({ name: 'faixa.jpg', mimeType: 'image/jpeg', buffer: foto(3000, 100) });
     await pagina.getByText('Não foi possível abrir essa foto. Escolha outra.').waitFor();
     expect(envios()).toHaveLength(depois);
     expect(await pagina.locator(chave('foto-previa')).count()).toBe(0);
