@@ -4,7 +4,7 @@ import { Cfg } from '../../core/cfg.ts';
 import { t } from '../../core/i18n.ts';
 import { Mundo } from '../../core/mundo/mundo.ts';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
-import { graficos, limitarGraficos } from '../telas/campos.tsx';
+import { graficos, limitarGraficos, useOcupado } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoLegenda, textoSecundario, textoTitulo } from '../tema.ts';
 import { BotaoZendra } from '../widgets/botoes.tsx';
 import { Janela } from '../widgets/caixa.tsx';
@@ -78,11 +78,12 @@ function FolhaRelato({
 }) {
   const teclado = useAlturaTeclado();
   const [texto, setTexto] = useState('');
-  const [enviando, setEnviando] = useState(false);
+  // Mirrored in a ref, so a second tap in the same frame cannot send the report twice.
+  const { ocupado: enviando, ocupadoAgora, setOcupado: setEnviando } = useOcupado();
 
   const enviar = async () => {
     const mensagem = mensagemParaEnviar(texto);
-    if (mensagem === null || enviando) return;
+    if (mensagem === null || ocupadoAgora()) return;
     setEnviando(true);
     const r = await Api.i.post(`/characters/${personagem}/report_bug`, {
       message: mensagem,
