@@ -212,19 +212,6 @@ export function abrirCorreio(
   );
 }
 
-/** The how-to-play guide at a page. */
-export function abrirComoJogar(
-  contexto: ContextoVista | null,
-  { pagina }: { pagina?: string | null } = {},
-): Promise<unknown> {
-  return abrirPainelSubstituto(
-    contexto,
-    `comojogar-${pagina ?? ''}`,
-    'missoes',
-    t('comojogar.titulo', 'Como jogar'),
-  );
-}
-
 /** Prepares a reward for the reward window; the full window completes a single item's details. */
 export async function premioParaMostrar(recompensa: JsonObjeto, _personagem: number): Promise<JsonObjeto> {
   return recompensa;

@@ -54,10 +54,6 @@ export function PainelGrupo(_: { mundo: Mundo }) {
   return <PainelEmBreve id="grupo" icone="grupo" nome="PainelGrupo" />;
 }
 
-export function PainelGuia() {
-  return <PainelEmBreve id="guia" icone="mapa" nome="PainelGuia" />;
-}
-
 function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {
   return abrirFolha(contexto, () => <PainelEmBreve id={id} icone={icone} nome={id} />, icone, titulo);
 }
