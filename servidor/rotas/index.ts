@@ -6,6 +6,7 @@ import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasDaFila } from './fila.ts';
@@ -46,6 +47,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasHistoria,
     ...rotasFotos,
     ...rotasRelatos,
+    ...rotasCorreio,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -59,6 +61,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteHistoria,
           ...rotasTesteFotos,
           ...rotasTesteRelatos,
+          ...rotasTesteCorreio,
         ]
       : []),
   ];

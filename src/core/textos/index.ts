@@ -9,6 +9,7 @@ import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
+import { textosCorreio } from './correio.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -54,6 +55,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosItens,
   textosCartao,
   textosAjustes,
+  textosCorreio,
 ];
 
 export function registrarTextos(): void {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../core/i18n.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
-import { abrirCorreio, abrirDiario } from '../hud/substitutos.tsx';
+import { abrirDiario } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { Cores } from '../tema.ts';
 import { Aviso, Girador } from '../widgets/index.ts';
@@ -260,6 +260,7 @@ export const OUTROS: Readonly<Record<string, (tela: TelaDosPaineis, personagem: 
   novidades: (tela) => personagem().then((m) => m.abrirNovidades(tela.contexto)),
   comojogar: (tela) => abrirComoJogar(tela.contexto, null),
   correio: async (tela, id) => {
+    const { abrirCorreio } = await import('../../correio/painelCorreio.tsx');
     await abrirCorreio(tela.contexto, id);
     await tela.lerPocoes();
   },

@@ -32,7 +32,7 @@ import { MenuPrincipal } from '../hud/menuPrincipal.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import { RastreadorMissao } from '../hud/rastreadorMissao.tsx';
-import { abrirCorreio, ConviteFlutuante, FalcaoOferta, MoedasHud, PainelChat } from '../hud/substitutos.tsx';
+import { ConviteFlutuante, FalcaoOferta, MoedasHud, PainelChat } from '../hud/substitutos.tsx';
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { BarraAlvo, FaixaEvento, FichaGrupo, Letreiro, QuadroHeroi } from '../hud/vistasEstado.tsx';
 import { MundoView } from '../mundoView.tsx';
@@ -302,6 +302,7 @@ export class EstadoTelaJogo {
     if (personagem === null || carta === null) return;
     this._abrindoCorreio = true;
     try {
+      const { abrirCorreio } = await import('../../correio/painelCorreio.tsx');
       await abrirCorreio(this.contexto, personagem, { focar: carta });
       await this._lerPocoes();
     } finally {
