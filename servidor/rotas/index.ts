@@ -9,12 +9,14 @@ import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
@@ -34,6 +36,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasSocial,
     ...rotasItens,
+    ...rotasFicha,
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
     ...rotasComunidade,
@@ -61,6 +64,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteHistoria,
           ...rotasTesteFotos,
           ...rotasTesteRelatos,
+          ...rotasTesteRecusas,
+          ...rotasTesteFicha,
           ...rotasTesteCorreio,
         ]
       : []),

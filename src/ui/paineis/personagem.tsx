@@ -5,6 +5,9 @@ import type { ContextoVista } from '../navegador.ts';
 import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
+export { PainelInventario } from './inventario.tsx';
+export { PainelStatus } from './status.tsx';
+
 /*
  * The character panels, the party panel and the guide as the game screen opens them, with the
  * arguments their full versions take. Each comes with its own version.
@@ -12,14 +15,6 @@ import { PainelEmBreve } from './emBreve.tsx';
 
 interface DoPersonagem {
   personagem: number;
-}
-
-export function PainelInventario({ foco }: DoPersonagem & { foco: 'mochila' | 'equipamento' }) {
-  return <PainelEmBreve id={`inventario-${foco}`} icone={foco} nome="PainelInventario" />;
-}
-
-export function PainelStatus({ foco }: DoPersonagem & { foco: 'status' | 'habilidades' }) {
-  return <PainelEmBreve id={`status-${foco}`} icone={foco} nome="PainelStatus" />;
 }
 
 export function PainelLoja(_: DoPersonagem) {
