@@ -8,6 +8,7 @@ import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
@@ -37,6 +38,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasFicha,
+    ...rotasEconomia,
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
     ...rotasComunidade,
@@ -67,6 +69,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteRecusas,
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
+          ...rotasTesteEconomia,
         ]
       : []),
   ];

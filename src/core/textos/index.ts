@@ -10,6 +10,7 @@ import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosCorreio } from './correio.ts';
+import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -56,6 +57,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCartao,
   textosAjustes,
   textosCorreio,
+  textosEconomia,
 ];
 
 export function registrarTextos(): void {

@@ -17,10 +17,6 @@ interface DoPersonagem {
   personagem: number;
 }
 
-export function PainelLoja(_: DoPersonagem) {
-  return <PainelEmBreve id="loja" icone="loja" nome="PainelLoja" />;
-}
-
 export function PainelMercado(_: DoPersonagem) {
   return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
 }

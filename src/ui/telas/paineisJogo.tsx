@@ -92,7 +92,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.loja',
     padrao: 'Loja',
     ajuda: 'loja',
-    corpo: () => personagem().then((m) => (a) => <m.PainelLoja personagem={a.personagem} />),
+    corpo: () => import('../paineis/loja.tsx').then((m) => (a) => <m.PainelLoja personagem={a.personagem} />),
     depois: ['ficha', 'pocoes'],
   },
   mercado: {
