@@ -14,11 +14,13 @@ import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
+import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -52,6 +54,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasFotos,
+    ...rotasRelatos,
     ...rotasCorreio,
     ...(opcoes.teste
       ? [
@@ -64,6 +68,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
+          ...rotasTesteFotos,
+          ...rotasTesteRelatos,
           ...rotasTesteRecusas,
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
