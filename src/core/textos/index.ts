@@ -14,6 +14,7 @@ import { textosHud } from './hud.ts';
 import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
+import { textosLoja } from './loja.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMundo } from './mundo.ts';
 import { textosPalco } from './palco.ts';
@@ -46,6 +47,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosLoja,
 ];
 
 export function registrarTextos(): void {
