@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Api, Resposta } from '../core/api.ts';
 import { ExtrasLoja } from '../core/extrasLoja.ts';
 import { I18n } from '../core/i18n.ts';
-import type { JsonObjeto } from '../core/json.ts';
+import type { Json, JsonObjeto } from '../core/json.ts';
 import { Ofertas } from '../core/ofertas.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
 import { registrarTextos } from '../core/textos/index.ts';
@@ -110,7 +110,7 @@ describe('the content lines', () => {
   });
 
   it('list an offer by the first rule each entry meets', async () => {
-    const conteudo = [
+    const conteudo: Json[] = [
       { item: 'pot_hp_m', qtd: 3 },
       { item: 'mat_novo' },
       { cosmetico: 'mo_prata' },
