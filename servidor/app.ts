@@ -39,6 +39,8 @@ export interface PedidoGravado {
   cabecalhos: Record<string, string | string[] | undefined>;
   cabecalhosBrutos: string[];
   corpo: string;
+  /** When it arrived (`performance.now()`), to order it against the world's frames. */
+  em: number;
 }
 
 export type TratadorUpgrade = (
@@ -130,6 +132,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
         cabecalhos: { ...req.headers },
         cabecalhosBrutos: [...req.rawHeaders],
         corpo: texto,
+        em: performance.now(),
       });
       if (pedidos.length > PEDIDOS_GRAVADOS) pedidos.splice(0, pedidos.length - PEDIDOS_GRAVADOS);
       estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);

@@ -2,6 +2,8 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
+import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
+import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -29,6 +31,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasAvisos,
+    ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
@@ -45,6 +49,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAoVivo,
           ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
+          ...rotasTesteAvisos,
+          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
         ]
       : []),
