@@ -11,6 +11,7 @@ import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
+import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
@@ -31,6 +32,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasLoja,
     ...rotasAvisos,
     ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
@@ -52,6 +54,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAvisos,
           ...rotasTesteComunidade,
           ...rotasTesteHistoria,
+          ...rotasTesteLoja,
         ]
       : []),
   ];

@@ -3,7 +3,7 @@ import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Ro
 import { exigirConta } from './sessao.ts';
 
 /*
- * What the game screen asks for when it opens and while it runs: the shop summary, the unread-mail count, the
+ * What the game screen asks for when it opens and while it runs (the shop lives in `loja.ts`): the unread-mail count, the
  * friend-request counter, the guest limits and the live-ops events; and the market's refusal of guests. A test
  * peer: quiet defaults that a test can replace with `servidor.rota`.
  */
@@ -45,19 +45,6 @@ function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
 }
 
 export const rotasJogo: Rota[] = [
-  {
-    metodo: 'GET',
-    caminho: '/loja',
-    tratar: comConta((pedido, contaId) => {
-      const conta = pedido.estado.contas.get(contaId);
-      return json(200, {
-        gemas: typeof conta?.gemas === 'number' ? conta.gemas : 0,
-        produtos: Array.isArray(conta?.produtos) ? conta.produtos : [],
-        ...(conta?.extras === undefined ? {} : { extras: conta.extras }),
-        vip: false,
-      });
-    }),
-  },
   {
     metodo: 'GET',
     caminho: '/correio/novas',
