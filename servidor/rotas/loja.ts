@@ -134,7 +134,8 @@ function respostaLoja(estado: EstadoServidor, conta: ContaServidor): Record<stri
     },
   };
   if (conta.primeiroPacote !== true) {
-    for (const [sku, gemas] of Object.entries(cat.gemas)) if (sku !== 'oferta_inicio') extras[sku] = { dobro: gemas };
+    for (const [sku, gemas] of Object.entries(cat.gemas))
+      if (sku !== 'oferta_inicio') extras[sku] = { dobro: gemas };
   }
   return {
     gemas: numero(conta.gemas),
@@ -188,7 +189,10 @@ export const rotasLoja: Rota[] = [
     tratar: comConta((pedido, contaId) => {
       const conta = contaDe(pedido, contaId);
       const proprias = conta.ofertasPessoais as OfertasDaConta | undefined;
-      return json(200, { ofertas: ofertasDe(pedido.estado, conta), viva: { intervalo_min: proprias?.intervalo ?? 25 } });
+      return json(200, {
+        ofertas: ofertasDe(pedido.estado, conta),
+        viva: { intervalo_min: proprias?.intervalo ?? 25 },
+      });
     }),
   },
   {

@@ -42,6 +42,11 @@ export const textosLoja: Record<string, TresTextos> = {
   ],
   'gl.dobroSelo': ['1ª compra 2×', '1st buy 2×', '初回2倍'],
   'gl.dobroMais': ['+{n} grátis', '+{n} free', '+{n}無料'],
+  'gl.paraQue2': [
+    'Gemas compram Pergaminhos do Sábio (EXP em dobro), ouro e trajes.',
+    'Gems buy Sage Scrolls (double EXP), gold and outfits.',
+    'ジェムで賢者の巻物（EXP2倍）、ゴールド、衣装が買えます。',
+  ],
   'gl.tentar': ['Tentar de novo', 'Try again', 'もう一度'],
   'gl.obrigadoPlaca': ['Compra feita!', 'Purchase complete!', '購入完了！'],
   'gl.obrigado': [
