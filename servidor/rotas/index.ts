@@ -12,6 +12,7 @@ import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
+import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
@@ -33,6 +34,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasItens,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
+    ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
@@ -55,6 +57,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteComunidade,
           ...rotasTesteHistoria,
           ...rotasTesteLoja,
+          ...rotasTestePedidos,
         ]
       : []),
   ];
