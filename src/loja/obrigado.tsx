@@ -18,7 +18,7 @@ import {
   useRazaoPixels,
 } from '../ui/widgets/index.ts';
 import { conteudoDe, ItemVitrine } from './conteudo.ts';
-import { PilhaGemas } from './vitrine.tsx';
+import { PilhaGemas, ROLAGEM_JANELA } from './vitrine.tsx';
 
 export const CHAVE_OBRIGADO_VISTOS = 'zendra_obrigado_vistos';
 const MAX_VISTOS = 60;
@@ -215,7 +215,7 @@ export function JanelaObrigado({
       icone="presente"
       recuo={recuoLados(16, 24, 16, 16)}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <div style={{ ...ROLAGEM_JANELA, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <div style={{ position: 'relative', height: 128 }}>
           <LonaBrilhos pintor={new BrilhosPremio(brilho, entrada, px)} />
           <div

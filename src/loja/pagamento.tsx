@@ -9,6 +9,7 @@ import { AreaTransferencia } from '../plataforma/areaTransferencia.ts';
 import type { ContextoEntrada } from '../ui/navegador.ts';
 import { Cores, corCss } from '../ui/tema.ts';
 import { BotaoFechar, BotaoZendra, Girador, Janela, mostrarAviso } from '../ui/widgets/index.ts';
+import { ROLAGEM_JANELA } from './vitrine.tsx';
 
 export const INTERVALO_CONFERIR_MS = 4000;
 export const MAX_CONFERIDAS = 300;
@@ -132,9 +133,11 @@ function Pagamento({ pedido, contexto }: { pedido: JsonObjeto; contexto: Context
       chave="pagamento"
       titulo={pix ? 'Pix' : t('loja.cartao', 'Cartão')}
       icone="lojaReal"
-      acao={<BotaoFechar aoTocar={() => contexto.fechar(false)} />}
+      acao={<BotaoFechar chave="pagamento-fechar" aoTocar={() => contexto.fechar(false)} />}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+      <div
+        style={{ ...ROLAGEM_JANELA, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}
+      >
         <div style={{ textAlign: 'center', fontWeight: 800 }}>
           {`${L.s(pedido, 'titulo')} · ${L.s(pedido, 'preco')}`}
         </div>

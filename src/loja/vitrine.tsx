@@ -31,6 +31,9 @@ export const FITA_VERMELHA = 0xffc0434a;
 export const FITA_VERDE = 0xff4fa96b;
 
 const VERDE = 0xff7fdc8a;
+
+/** A shop window taller than a landscape phone scrolls inside its frame, its buttons always reachable. */
+export const ROLAGEM_JANELA = { maxHeight: 'calc(100dvh - 110px)', overflowY: 'auto' } as const;
 const estiloOuro = { color: corCss(Cores.ouro), fontFamily: Familias.pixelify, fontWeight: 700 } as const;
 
 /** The shop window: offers, starter, gem packs, bundles and VIP, each section present only when it has a card. */
