@@ -55,7 +55,7 @@ export async function servirPaginaCartao(
   const [id = '', acao = ''] = caminho.slice(CAMINHO_PAGINA.length).split('/');
   const provedor = provedorDe(estado);
   const cobranca = provedor.cobrancas.get(id);
-  if (!cobranca || cobranca.metodo !== 'cartao') {
+  if (cobranca?.metodo !== 'cartao') {
     enviarPagina(res, 404, '<h1>Cobrança não encontrada.</h1>');
     return;
   }
