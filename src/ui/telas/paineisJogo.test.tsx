@@ -147,6 +147,8 @@ describe('the sheet table', { timeout: 30_000 }, () => {
         ajuda ? `folha-ajuda-${ajuda}` : null,
       );
       await ate(() => chave('painel-carregando') === null, 'o corpo do painel');
+      // The shop's own loads belong to its opening, not to what its close refreshes.
+      if (id === 'gemas') await ate(() => chave('loja-vitrine-cena') !== null, 'a loja');
       const antes = mudancas();
       const abertura = depoisDe(desde);
       fecharEntrada(`folha-${id}`);
