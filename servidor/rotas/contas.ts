@@ -3,6 +3,8 @@ import type { ContaServidor, EstadoServidor } from '../estado.ts';
 import { habilidadesDaFicha } from '../mundo/regras.ts';
 import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { caixaDeSaida } from './emails.ts';
+import { fichaDeProgresso } from './ficha.ts';
+import { recusaPendente } from './recusasTeste.ts';
 import { aparelhoDe, exigirConta, sessoesDe } from './sessao.ts';
 
 /*
@@ -79,6 +81,11 @@ function recusaCadastro(
 }
 
 export function entrar(pedido: Pedido, conta: ContaServidor, extra: Record<string, unknown> = {}): Resposta {
+  if (conta.status === 'banned') return erro(403, 'Esta conta está suspensa.', { code: 'account_banned' });
+  // What the staff console shows of the account: its first sign-in stands for its creation.
+  const agora = new Date().toISOString();
+  conta.criado_em ??= agora;
+  conta.ultimo_login = agora;
   return sessoesDe(pedido.estado).entrar(conta, aparelhoDe(pedido.cabecalhos), (token) => ({
     token,
     account: contaPublica(conta),
@@ -228,6 +235,8 @@ function lerFicha(pedido: Pedido): Resposta {
   if ('resposta' in dono) return dono.resposta;
   const personagem = pedido.estado.personagens.get(Number(pedido.grupos[0]));
   if (!personagem || personagem.contaId !== dono.conta.id) return erro(404, 'Personagem não encontrado.');
+  const recusa = recusaPendente(pedido.estado, 'ficha', personagem.id);
+  if (recusa !== null) return erro(recusa, 'A ficha não respondeu. Tente de novo.');
   const { conta } = dono;
   return json(200, {
     id: personagem.id,
@@ -242,6 +251,8 @@ function lerFicha(pedido: Pedido): Resposta {
     ...(conta.papel ? { staff: { papel: conta.papel } } : {}),
     // Other areas add their keys of the sheet here.
     ...personagem.ficha,
+    // What was spent since creation rolled the attributes.
+    ...fichaDeProgresso(pedido.estado, personagem),
   });
 }
 

@@ -1,12 +1,15 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+import { rotasStaffContas } from './adminContas.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
@@ -14,6 +17,7 @@ import { rotasDoJogo } from './jogo.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -32,6 +36,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSessao,
     ...rotasSocial,
     ...rotasItens,
+    ...rotasFicha,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
@@ -41,9 +46,11 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaffContas(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasCorreio,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -55,6 +62,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
+          ...rotasTesteRecusas,
+          ...rotasTesteFicha,
+          ...rotasTesteCorreio,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
         ]

@@ -3,9 +3,9 @@ import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Ro
 import { exigirConta } from './sessao.ts';
 
 /*
- * What the game screen asks for when it opens and while it runs (the shop lives in `loja.ts`): the unread-mail count, the
- * friend-request counter, the guest limits and the live-ops events; and the market's refusal of guests. A test
- * peer: quiet defaults that a test can replace with `servidor.rota`.
+ * What the game screen asks for when it opens and while it runs (the shop lives in `loja.ts`): the friend-request
+ * counter, the guest limits and the live-ops events; and the market's refusal of guests. A test peer: quiet
+ * defaults that a test can replace with `servidor.rota`.
  */
 
 /** A route for signed-in accounts only, given the account's id. */
@@ -45,11 +45,6 @@ function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
 }
 
 export const rotasJogo: Rota[] = [
-  {
-    metodo: 'GET',
-    caminho: '/correio/novas',
-    tratar: comConta((pedido, contaId) => json(200, { novas: numeroDaConta(pedido, contaId, 'novas') })),
-  },
   {
     metodo: 'GET',
     caminho: '/amigos/contador',

@@ -7,6 +7,8 @@ import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
+import { textosContasAdmin } from './contasAdmin.ts';
+import { textosCorreio } from './correio.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -18,6 +20,7 @@ import { textosLoja } from './loja.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
+import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
@@ -45,11 +48,14 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCamera,
   textosSocial,
   textosAdmin,
+  textosContasAdmin,
+  textosOrigem,
   textosMenu,
   textosHistoria,
   textosItens,
   textosCartao,
   textosLoja,
+  textosCorreio,
 ];
 
 export function registrarTextos(): void {
