@@ -5,7 +5,8 @@ import { ResumoLoja } from '../core/resumoLoja.ts';
 import { registrarTextos } from '../core/textos/index.ts';
 import { type ArmazemPreferencias, Preferencias, PreferenciasNaMemoria } from '../plataforma/preferencias.ts';
 import type { ContextoEntrada } from '../ui/navegador.ts';
-import { BrilhosPremio, CHAVE_OBRIGADO_VISTOS, JanelaObrigado, ObrigadoVisto } from './obrigado.tsx';
+import { PintorBrilhos } from './brilhosPremio.tsx';
+import { CHAVE_OBRIGADO_VISTOS, JanelaObrigado, ObrigadoVisto } from './obrigado.tsx';
 
 let armazem: PreferenciasNaMemoria;
 
@@ -94,7 +95,7 @@ describe('the reward sparkles', () => {
   const pintar = (brilho: number, entrada: number) => {
     const tela = createCanvas(200, 128);
     const ctx = tela.getContext('2d');
-    new BrilhosPremio(brilho, entrada, 2).paint(ctx as unknown as CanvasRenderingContext2D, 200, 128);
+    new PintorBrilhos(brilho, entrada, 2).paint(ctx as unknown as CanvasRenderingContext2D, 200, 128);
     return (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
   };
 
@@ -116,8 +117,8 @@ describe('the reward sparkles', () => {
   });
 
   it('asks for a repaint only when the shine or the entrance moved', () => {
-    const a = new BrilhosPremio(0.5, 1, 2);
-    expect(new BrilhosPremio(0.5, 1, 3).shouldRepaint(a)).toBe(false);
-    expect(new BrilhosPremio(0.6, 1, 2).shouldRepaint(a)).toBe(true);
+    const a = new PintorBrilhos(0.5, 1, 2);
+    expect(new PintorBrilhos(0.5, 1, 3).shouldRepaint(a)).toBe(false);
+    expect(new PintorBrilhos(0.6, 1, 2).shouldRepaint(a)).toBe(true);
   });
 });

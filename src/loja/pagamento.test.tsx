@@ -3,7 +3,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Api, Resposta } from '../core/api.ts';
 import { registrarTextos } from '../core/textos/index.ts';
 import type { ContextoEntrada } from '../ui/navegador.ts';
-import { _Pagamento, FECHAR_PAGO_MS, INTERVALO_CONFERIR_MS, MAX_CONFERIDAS } from './pagamento.tsx';
+import {
+  _Pagamento,
+  expiraBrasilia,
+  FECHAR_PAGO_MS,
+  INTERVALO_CONFERIR_MS,
+  MAX_CONFERIDAS,
+} from './pagamento.tsx';
 
 /* The payment window over a scripted "/loja/conferir", on faked timers. */
 
@@ -109,5 +115,14 @@ describe('the payment window', () => {
     await tique(INTERVALO_CONFERIR_MS * 5);
     expect(polls).toBe(MAX_CONFERIDAS);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the expiry of a payment code', () => {
+  it.each([
+    ['2025-03-01T15:04:05.123Z', '01/03/2025 12:04'],
+    ['2025-03-01T15:04:05Z', '2025-03-01 15:04:05Z'],
+  ])('%s shows as %s', (texto, esperado) => {
+    expect(expiraBrasilia(texto)).toBe(esperado);
   });
 });

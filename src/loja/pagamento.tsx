@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../core/api.ts';
-import { expiraBrasilia } from '../core/dataBrasilia.ts';
+import { dataBrasilia } from '../core/datas.ts';
 import { I18n, t } from '../core/i18n.ts';
 import type { JsonObjeto } from '../core/json.ts';
 import { LeituraJson as L } from '../core/leituraJson.ts';
@@ -14,6 +14,12 @@ import { ROLAGEM_JANELA } from './vitrine.tsx';
 export const INTERVALO_CONFERIR_MS = 4000;
 export const MAX_CONFERIDAS = 300;
 export const FECHAR_PAGO_MS = 900;
+
+/** The expiry of a payment code ("2025-03-01T15:04:05.123Z") in Brasília time; a form without the fraction of
+ * seconds does not read and shows as it came, its "T" made a blank. */
+export function expiraBrasilia(texto: string): string {
+  return dataBrasilia(texto.replaceAll('T', ' ').replace(/\.\d+Z$/, ''));
+}
 
 /** Once an order is paid, expired or failed, no later reply changes what the window says. */
 const FINAIS = new Set(['pago', 'expirado', 'falhou']);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api, type Resposta } from '../core/api.ts';
 import { Cfg, origemSegura } from '../core/cfg.ts';
-import { dataBrasilia } from '../core/dataBrasilia.ts';
+import { dataBrasilia } from '../core/datas.ts';
 import { t, tv } from '../core/i18n.ts';
 import type { JsonObjeto } from '../core/json.ts';
 import { LeituraJson as L } from '../core/leituraJson.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataBrasilia, expiraBrasilia } from './dataBrasilia.ts';
+import { dataBrasilia } from './datas.ts';
 
 describe('dates in Brasília time', () => {
   it.each([
@@ -9,12 +9,5 @@ describe('dates in Brasília time', () => {
     ['amanhã', 'amanhã'],
   ])('%s reads %s', (texto, esperado) => {
     expect(dataBrasilia(texto)).toBe(esperado);
-  });
-
-  it.each([
-    ['2025-03-01T15:04:05.123Z', '01/03/2025 12:04'],
-    ['2025-03-01T15:04:05Z', '2025-03-01 15:04:05Z'],
-  ])('a payment code expiring %s shows %s', (texto, esperado) => {
-    expect(expiraBrasilia(texto)).toBe(esperado);
   });
 });
