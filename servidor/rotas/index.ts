@@ -8,9 +8,11 @@ import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
@@ -18,6 +20,7 @@ import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
+import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -37,6 +40,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasFicha,
+    ...rotasEconomia,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
@@ -50,6 +54,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasFotos,
+    ...rotasRelatos,
     ...rotasCorreio,
     ...(opcoes.teste
       ? [
@@ -62,9 +68,12 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
+          ...rotasTesteFotos,
+          ...rotasTesteRelatos,
           ...rotasTesteRecusas,
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
+          ...rotasTesteEconomia,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
         ]

@@ -1,5 +1,6 @@
 import { I18n, type TresTextos } from '../i18n.ts';
 import { textosAdmin } from './admin.ts';
+import { textosAjustes } from './ajustes.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
@@ -9,6 +10,7 @@ import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosCorreio } from './correio.ts';
+import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -55,7 +57,9 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosItens,
   textosCartao,
   textosLoja,
+  textosAjustes,
   textosCorreio,
+  textosEconomia,
 ];
 
 export function registrarTextos(): void {
