@@ -2,6 +2,8 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
+import { rotasStaffResumo } from './adminResumo.ts';
+import { rotasStaffVersao } from './adminVersao.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
@@ -51,6 +53,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...rotasStaffContas(),
+    ...rotasStaffVersao(),
+    ...rotasStaffResumo(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
