@@ -20,6 +20,8 @@ import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
+import { rotasLoja, rotasTesteLoja } from './loja.ts';
+import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
@@ -44,6 +46,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasFicha,
     ...rotasEconomia,
     ...rotasDoJogo(opcoes),
+    ...rotasLoja,
+    ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
     ...rotasAmigos,
@@ -78,6 +82,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
+          ...rotasTesteLoja,
+          ...rotasTestePedidos,
         ]
       : []),
   ];
