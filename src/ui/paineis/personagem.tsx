@@ -5,6 +5,7 @@ import type { ContextoVista } from '../navegador.ts';
 import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
+export { PainelColecao } from './colecao.tsx';
 export { PainelInventario } from './inventario.tsx';
 export { PainelStatus } from './status.tsx';
 
@@ -31,10 +32,6 @@ export function PainelMissoes(_: DoPersonagem) {
 
 export function PainelDungeon(_: DoPersonagem) {
   return <PainelEmBreve id="dungeon" icone="masmorra" nome="PainelDungeon" />;
-}
-
-export function PainelColecao(_: DoPersonagem) {
-  return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
 }
 
 export function PainelCasa(_: DoPersonagem) {
