@@ -8,6 +8,7 @@ import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasCriacao } from './criacao.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
@@ -15,6 +16,7 @@ import { rotasDaFila } from './fila.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
+import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasSaude } from './saude.ts';
@@ -37,6 +39,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasItens,
     ...rotasFicha,
     ...rotasEconomia,
+    ...rotasCriacao,
+    ...rotasMoradia,
     ...rotasDoJogo(opcoes),
     ...rotasAvisos,
     ...rotasComunidade,
