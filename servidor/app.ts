@@ -7,6 +7,7 @@ import { anotarLingua } from './mundo/campanha.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
 import { servirPonte } from './ponte.ts';
 import { publicacaoDe } from './publicacao.ts';
+import { marcarInicio } from './rotas/adminVersao.ts';
 import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { semearSocial } from './rotas/social.ts';
@@ -112,6 +113,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
   const distTestes = opcoes.distTestes ?? fileURLToPath(new URL('../dist-testes', import.meta.url));
   const estado = new EstadoServidor(opcoes.dados ?? fileURLToPath(new URL('./dados', import.meta.url)));
   semearSocial(estado);
+  marcarInicio(estado);
   const extras: Rota[] = [];
   const rotas = rotasPadrao({ teste: opcoes.teste ?? false });
   const pedidos: PedidoGravado[] = [];

@@ -2,6 +2,8 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
+import { rotasStaffResumo } from './adminResumo.ts';
+import { rotasStaffVersao } from './adminVersao.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
@@ -13,12 +15,14 @@ import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
+import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
+import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
 import { rotasSaude } from './saude.ts';
 import { rotasDosServidores } from './servidores.ts';
 import { rotasSessao } from './sessao.ts';
@@ -49,9 +53,13 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...rotasStaffContas(),
+    ...rotasStaffVersao(),
+    ...rotasStaffResumo(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
+    ...rotasFotos,
+    ...rotasRelatos,
     ...rotasCorreio,
     ...(opcoes.teste
       ? [
@@ -64,6 +72,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
+          ...rotasTesteFotos,
+          ...rotasTesteRelatos,
           ...rotasTesteRecusas,
           ...rotasTesteFicha,
           ...rotasTesteCorreio,

@@ -1,5 +1,6 @@
 import { I18n, type TresTextos } from '../i18n.ts';
 import { textosAdmin } from './admin.ts';
+import { textosAjustes } from './ajustes.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
@@ -54,6 +55,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosAjustes,
   textosCorreio,
   textosEconomia,
 ];
