@@ -4,6 +4,7 @@ import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
+import { rotasAmigos } from './amigos.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
@@ -13,12 +14,15 @@ import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasCriacao } from './criacao.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasExclusao } from './exclusao.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
+import { rotasLoja, rotasTesteLoja } from './loja.ts';
+import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
@@ -46,8 +50,12 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasCriacao,
     ...rotasMoradia,
     ...rotasDoJogo(opcoes),
+    ...rotasLoja,
+    ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
+    ...rotasAmigos,
+    ...rotasExclusao,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
@@ -78,6 +86,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
+          ...rotasTesteLoja,
+          ...rotasTestePedidos,
         ]
       : []),
   ];

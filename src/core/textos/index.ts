@@ -7,6 +7,7 @@ import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
+import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosCorreio } from './correio.ts';
@@ -18,6 +19,7 @@ import { textosHud } from './hud.ts';
 import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
+import { textosLoja } from './loja.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
@@ -55,9 +57,11 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosLoja,
   textosAjustes,
   textosCorreio,
   textosEconomia,
+  textosComunidade,
 ];
 
 export function registrarTextos(): void {
