@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
 import { json } from '../../../servidor/rotas.ts';
@@ -93,12 +93,13 @@ describe('housing against the local server', { timeout: 30_000 }, () => {
   const ouro = () => servidor.estado.personagens.get(personagem)!.ouro;
 
   async function abrir() {
-    render(
+    const vista = render(
       <HospedeNavegador>
         <PainelCasa personagem={personagem} />
       </HospedeNavegador>,
     );
     await ate(() => chave('casa-carregando') === null, 'as casas');
+    return vista;
   }
 
   it('a double tap on "Alugar 7d" rents once at the daily price, then the card is lit and rest shows on top', async () => {
@@ -164,6 +165,30 @@ describe('housing against the local server', { timeout: 30_000 }, () => {
     tocar('casa-1-rent');
     await ate(() => aviso() !== null, 'o aviso');
     expect(aviso()!.texto).toBe('Sem conexão com o servidor.');
+  });
+
+  it('closed while a rental is in flight: no toast and no reload', async () => {
+    let soltar: () => void = () => {};
+    const preso = new Promise<void>((r) => {
+      soltar = r;
+    });
+    servidor.rota({
+      metodo: 'POST',
+      caminho: `/characters/${personagem}/house/1/rent`,
+      tratar: async () => {
+        await preso;
+        return json(409, { code: 'preco_mudou' });
+      },
+    });
+    const vista = await abrir();
+    const lidas = pedidos('/houses').length;
+    tocar('casa-1-rent');
+    await ate(() => pedidos('/house/1/rent').length > 0, 'o aluguel chegar');
+    vista.unmount();
+    soltar();
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(aviso()).toBeNull();
+    expect(pedidos('/houses').length).toBe(lidas);
   });
 
   it('a refused first load shows the refusal, not an empty list', async () => {

@@ -5,24 +5,16 @@ import type { JsonObjeto } from '../../core/json.ts';
 import { asMap, LeituraJson as L } from '../../core/leituraJson.ts';
 import { ChangeNotifier } from '../../core/notificador.ts';
 import { type ContextoVista, useContextoVista } from '../navegador.ts';
+import { BotaoLargo } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCorpo, textoLegenda, textoTitulo } from '../tema.ts';
 import { useNotificador, useValor } from '../useNotificador.ts';
-import {
-  Aviso,
-  BotaoZendra,
-  Cartao,
-  Girador,
-  IconePixel,
-  mostrarAviso,
-  SeloSeEvento,
-} from '../widgets/index.ts';
+import { Aviso, Cartao, Girador, IconePixel, mostrarAviso, SeloSeEvento } from '../widgets/index.ts';
 
 /*
  * Housing: the kingdom's houses for this character, rented by the week or bought, and a rest at home that fills
  * health and mana. The price each button shows is the one sent back as seen; the rental's is the daily rent.
  */
 
-const VERDE = 0xff4fa96b;
 export type ModoCasa = 'rent' | 'buy';
 
 export function temCasa(casa: JsonObjeto): boolean {
@@ -152,10 +144,7 @@ function CartaoCasa({ estado, casa }: { estado: _PainelCasaState; casa: JsonObje
         </div>
         <span style={css(textoCorpo)}>{`${L.i(casa, 'storage_slots')} espaços de armazenamento`}</span>
         {posse === null ? null : (
-          <span
-            data-key="casa-posse"
-            style={{ ...css(textoCorpo), color: posse.startsWith('Sua') ? corCss(VERDE) : undefined }}
-          >
+          <span data-key="casa-posse" style={{ ...css(textoCorpo), color: corCss(Cores.bom) }}>
             {posse}
           </span>
         )}
@@ -163,7 +152,7 @@ function CartaoCasa({ estado, casa }: { estado: _PainelCasaState; casa: JsonObje
           <div style={{ display: 'flex', gap: 8 }}>
             {botoes.map((b) => (
               <div key={b.modo} style={{ flex: 1, minWidth: 0 }}>
-                <BotaoZendra
+                <BotaoLargo
                   chave={`casa-${id}-${b.modo}`}
                   primario={b.modo === 'buy'}
                   compacto
@@ -205,7 +194,7 @@ export function PainelCasa({ personagem }: { personagem: number }) {
         <SeloSeEvento chave="moradia_preco_mult" />
       </div>
       {estado.casas.some(temCasa) ? (
-        <BotaoZendra
+        <BotaoLargo
           chave="casa-descansar"
           primario
           icone="cura"

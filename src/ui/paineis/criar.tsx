@@ -5,11 +5,11 @@ import type { JsonObjeto } from '../../core/json.ts';
 import { asMap, LeituraJson as L } from '../../core/leituraJson.ts';
 import { ChangeNotifier } from '../../core/notificador.ts';
 import { type ContextoVista, useContextoVista } from '../navegador.ts';
+import { BotaoLargo } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCabecalho, textoDestaque, textoLegenda } from '../tema.ts';
 import { useNotificador, useValor } from '../useNotificador.ts';
 import {
   Aviso,
-  BotaoZendra,
   CaixaPixel,
   Cartao,
   Girador,
@@ -23,8 +23,6 @@ import {
  * player's whole holding, worn items included, so the server may still refuse a recipe shown ready (it only
  * melts down what lies in the bag); its reason is then shown as it comes.
  */
-
-const VERDE = 0xff4fa96b;
 
 /** How many of each code the player holds: everything but what waits on the market, one when no quantity. */
 export function contagensDe(itens: readonly JsonObjeto[]): Map<string, number> {
@@ -126,7 +124,7 @@ function _Ingrediente({ ingrediente, tem }: { ingrediente: JsonObjeto; tem: numb
   return (
     <span data-key={`ingrediente-${L.s(ingrediente, 'code')}`} data-ok={ok || undefined}>
       <CaixaPixel moldura={ok ? 'slotAceso' : 'slot'} recuo={recuoLados(6, 2, 6, 2)}>
-        <span style={{ ...css(textoLegenda), color: corCss(ok ? VERDE : Cores.legenda) }}>
+        <span style={{ ...css(textoLegenda), color: corCss(ok ? Cores.bom : Cores.legenda) }}>
           {`${L.s(ingrediente, 'name_pt')} ${tem}/${precisa}`}
         </span>
       </CaixaPixel>
@@ -172,7 +170,7 @@ function CartaoReceita({ estado, receita }: { estado: _PainelCriarState; receita
             ))}
           </div>
         ) : null}
-        <BotaoZendra
+        <BotaoLargo
           chave={`fabricar-${code}`}
           primario
           icone="criar"
