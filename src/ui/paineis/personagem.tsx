@@ -22,20 +22,12 @@ export function PainelMercado(_: DoPersonagem) {
   return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
 }
 
-export function PainelCriar(_: DoPersonagem) {
-  return <PainelEmBreve id="criar" icone="criar" nome="PainelCriar" />;
-}
-
 export function PainelMissoes(_: DoPersonagem) {
   return <PainelEmBreve id="missoes" icone="missoes" nome="PainelMissoes" />;
 }
 
 export function PainelDungeon(_: DoPersonagem) {
   return <PainelEmBreve id="dungeon" icone="masmorra" nome="PainelDungeon" />;
-}
-
-export function PainelCasa(_: DoPersonagem) {
-  return <PainelEmBreve id="moradia" icone="moradia" nome="PainelCasa" />;
 }
 
 export function PainelGrupo(_: { mundo: Mundo }) {
