@@ -102,7 +102,11 @@ describe('the collection rules', () => {
   });
 
   it('equipping the equipped piece sends an empty item; any other sends its id', () => {
-    expect(corpoEquipar(7, peca('av_a', 'avatar'), true)).toEqual({ personagem: 7, tipo: 'avatar', item: '' });
+    expect(corpoEquipar(7, peca('av_a', 'avatar'), true)).toEqual({
+      personagem: 7,
+      tipo: 'avatar',
+      item: '',
+    });
     expect(corpoEquipar(7, peca('av_a', 'avatar'), false)).toEqual({
       personagem: 7,
       tipo: 'avatar',
