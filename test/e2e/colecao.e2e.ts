@@ -100,6 +100,7 @@ describe.skipIf(!temChromium)('the cosmetics collection, end to end', () => {
     await comprar(pagina, 'mo_runas');
     await pagina.click(chave('cosm-confirmar'));
     await aviso(pagina, 'O preço mudou (evento começou ou acabou). Confira de novo.').waitFor();
+    await pagina.locator(`${chave('painel-colecao')}:not([data-lendo])`).waitFor();
     await detalhe(pagina, 'mo_runas');
     await expect.poll(() => pagina.locator(chave('cosm-comprar')).textContent()).toContain('350 ◆');
     await pagina.keyboard.press('Escape');

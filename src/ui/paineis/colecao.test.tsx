@@ -149,7 +149,7 @@ describe('the collection against the local server', { timeout: 30_000 }, () => {
     tocar('cosm-confirmar');
     await esperarAviso('O preço mudou (evento começou ou acabou). Confira de novo.');
     expect(gemas()).toBe(5000);
-    await ate(() => chave('cosm-detalhe') === null, 'o detalhe fechado');
+    await ate(() => !chave('painel-colecao')!.hasAttribute('data-lendo'), 'a coleção lida de novo');
     await detalhe('mo_gelo');
     expect(chave('cosm-comprar')!.textContent).toContain('450 ◆');
   });

@@ -459,6 +459,7 @@ export function PainelColecao({ personagem }: { personagem: number }) {
   const [meuAvatar, minhaMoldura] = useValor(MeuRetrato.i.par);
   const [resposta, setResposta] = useState<JsonObjeto>({});
   const [carregando, setCarregando] = useState(true);
+  const [lendo, setLendo] = useState(false);
   const [categoria, setCategoria] = useState<Categoria>('moldura');
   const [filtro, setFiltro] = useState<Filtro>('todos');
   const [ocupado, setOcupado] = useState<string | null>(null);
@@ -474,9 +475,11 @@ export function PainelColecao({ personagem }: { personagem: number }) {
 
   const carregar = useCallback(async () => {
     const minha = ++leitura.current;
+    setLendo(true);
     const r = await Api.i.get(caminho`/cosmeticos?personagem=${personagem}&lang=${I18n.codigo}`);
     // Only the newest read may land: an older reply would put back what a purchase just changed.
     if (!montado() || minha !== leitura.current) return;
+    setLendo(false);
     setCarregando(false);
     if (!r.ok) return;
     setResposta(r.dados);
@@ -580,6 +583,7 @@ export function PainelColecao({ personagem }: { personagem: number }) {
     <div
       data-key="painel-colecao"
       data-ocupado={ocupado ?? undefined}
+      data-lendo={lendo || undefined}
       data-lado={deLado || undefined}
       style={{ display: 'flex', flexDirection: deLado ? 'row' : 'column', height: '100%', minHeight: 0 }}
     >
