@@ -45,7 +45,7 @@ function jogador(campos: { convidado?: boolean; nivel?: number; pais?: string } 
 
 const ranking = async (token: string, q: string) => {
   const r = (await chamar(`/rankings?${q}`, token)).corpo;
-  return { ...r, linhas: r.ranking as Linha[] };
+  return { ...r, linhas: r.ranking as Linha[] } as Corpo & { linhas: Linha[] };
 };
 
 describe('the rankings', () => {
