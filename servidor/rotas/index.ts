@@ -12,6 +12,7 @@ import { rotasContas } from './contas.ts';
 import { rotasConvites } from './convites.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasCriacao } from './criacao.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasExclusao } from './exclusao.ts';
@@ -24,6 +25,7 @@ import { rotasDoJogo } from './jogo.ts';
 import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasRanking } from './ranking.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
@@ -48,6 +50,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasItens,
     ...rotasFicha,
     ...rotasEconomia,
+    ...rotasCriacao,
+    ...rotasMoradia,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
