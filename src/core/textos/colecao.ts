@@ -1,12 +1,7 @@
 import type { TresTextos } from '../i18n.ts';
 
-/** The cosmetics collection: rarities, tabs and filters, the header, the details and the outcomes. */
+/** The cosmetics collection: tabs and filters, the header, the details and the outcomes. */
 export const textosColecao: Record<string, TresTextos> = {
-  'cosm.mitico': ['Mítico', 'Mythic', '神話'],
-  'cosm.lendario': ['Lendário', 'Legendary', '伝説'],
-  'cosm.epico': ['Épico', 'Epic', 'エピック'],
-  'cosm.raro': ['Raro', 'Rare', 'レア'],
-  'cosm.comum': ['Comum', 'Common', 'コモン'],
   'cosm.molduras': ['Molduras', 'Frames', 'フレーム'],
   'cosm.avatares': ['Avatares', 'Avatars', 'アバター'],
   'cosm.trajes': ['Trajes', 'Outfits', '衣装'],

@@ -53,9 +53,9 @@ import {
   gruposPorRaridade,
   itensDe,
   nomeDaPeca,
-  nomeRaridade,
   textoPct,
 } from './colecaoRegras.ts';
+import { nomeRaridade } from './nomeRaridade.ts';
 
 /*
  * The cosmetics collection: every frame, avatar and outfit by rarity, the owned ones told apart from the missing.

@@ -11,9 +11,9 @@ import {
   gruposPorRaridade,
   itensDe,
   nomeDaPeca,
-  nomeRaridade,
   textoPct,
 } from './colecaoRegras.ts';
+import { nomeRaridade } from './nomeRaridade.ts';
 
 beforeAll(() => {
   registrarTextos();

@@ -1,28 +1,14 @@
-import { t } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import { nomeTraje } from '../../loja/conteudo.ts';
 
 /*
- * What the cosmetics collection shows, apart from how it draws: the rarity names and order, the categories and
+ * What the cosmetics collection shows, apart from how it draws: the rarity order, the categories and
  * filters, the count in the header, the records of a tab, the percentage text and what a detail offers to do.
  */
 
 /** Group order of the grid, highest first. */
 export const ORDEM_RARIDADES = ['mitico', 'lendario', 'epico', 'raro', 'comum'] as const;
-
-const NOMES_RARIDADE: Readonly<Record<string, readonly [string, string]>> = {
-  mitico: ['cosm.mitico', 'Mítico'],
-  lendario: ['cosm.lendario', 'Lendário'],
-  epico: ['cosm.epico', 'Épico'],
-  raro: ['cosm.raro', 'Raro'],
-};
-
-/** The display name of a rarity; anything else (even "incomum" or nothing) reads as common. */
-export function nomeRaridade(raridade: string): string {
-  const linha = Object.hasOwn(NOMES_RARIDADE, raridade) ? NOMES_RARIDADE[raridade]! : null;
-  return linha ? t(linha[0], linha[1]) : t('cosm.comum', 'Comum');
-}
 
 export type Categoria = 'moldura' | 'avatar' | 'traje';
 export type Filtro = 'todos' | 'tenho' | 'falta';
