@@ -23,6 +23,7 @@ import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMercado, rotasTesteMercado } from './mercado.ts';
 import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
@@ -49,6 +50,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasEconomia,
     ...rotasCriacao,
     ...rotasMoradia,
+    ...rotasMercado,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
@@ -86,6 +88,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
+          ...rotasTesteMercado,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
         ]
