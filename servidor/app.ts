@@ -6,6 +6,7 @@ import { servirEstatico } from './estaticos.ts';
 import { anotarLingua } from './mundo/campanha.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
 import { servirPonte } from './ponte.ts';
+import { publicacaoDe } from './publicacao.ts';
 import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { semearSocial } from './rotas/social.ts';
@@ -38,6 +39,8 @@ export interface PedidoGravado {
   cabecalhos: Record<string, string | string[] | undefined>;
   cabecalhosBrutos: string[];
   corpo: string;
+  /** When it arrived (`performance.now()`), to order it against the world's frames. */
+  em: number;
 }
 
 export type TratadorUpgrade = (
@@ -129,6 +132,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
         cabecalhos: { ...req.headers },
         cabecalhosBrutos: [...req.rawHeaders],
         corpo: texto,
+        em: performance.now(),
       });
       if (pedidos.length > PEDIDOS_GRAVADOS) pedidos.splice(0, pedidos.length - PEDIDOS_GRAVADOS);
       estado.anotarPedido(tokenDe(req), `${req.method ?? ''} ${caminho}${url.search}`);
@@ -177,7 +181,9 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
     const naApi = url.pathname === RAIZ_API || url.pathname.startsWith(`${RAIZ_API}/`);
     const extras = opcoes.cabecalhosEstaticos ?? {};
     let tarefa: Promise<void>;
-    if (naApi) tarefa = tratarApi(req, res, url);
+    const publicado = naApi ? null : publicacaoDe(estado).tratar(req.method ?? 'GET', url.pathname);
+    if (publicado) tarefa = Promise.resolve(enviar(res, publicado));
+    else if (naApi) tarefa = tratarApi(req, res, url);
     else if (servirPonte(url.pathname, req.method ?? 'GET', res)) return;
     else if (opcoes.teste && url.pathname.startsWith('/__paginas/')) {
       // A test page that runs the whole app finds the shipped assets under its own base.

@@ -89,7 +89,7 @@ describe('pixel icon sheet', () => {
 
   it('lists the names in the order the icon table reads them', () => {
     expect(NOMES_ICONES.flat()).toEqual(NOMES_DO_KIT);
-    expect(NOMES_DO_KIT).toHaveLength(46);
+    expect(NOMES_DO_KIT).toHaveLength(51);
   });
 
   it.each(NOMES_DO_KIT.map((n) => [n]))('%s has its glyph in its cell', (nome) => {
@@ -97,10 +97,10 @@ describe('pixel icon sheet', () => {
     expect(opacos(icones, x, y, 24, 24)).toBeGreaterThan(60);
   });
 
-  it('is 192 x 144, "espada" at (120, 96), and the two unused cells stay empty', () => {
-    expect([icones.largura, icones.altura]).toEqual([192, 144]);
+  it('is 192 x 168, "espada" at (120, 96), and the five unused cells stay empty', () => {
+    expect([icones.largura, icones.altura]).toEqual([192, 168]);
     expect(origemIcone('espada')).toEqual([120, 96]);
-    expect(opacos(icones, 144, 120, 48, 24)).toBe(0);
+    expect(opacos(icones, 72, 144, 120, 24)).toBe(0);
   });
 });
 

@@ -95,10 +95,10 @@ describe('the committed world', () => {
   };
   const clientes = Object.values(mundo.mapas).map((m) => MapaLocal.de(m.mapa)!);
 
-  it('holds the town, its countryside, an interior, a cave and a dungeon', () => {
+  it('holds the town with its square, its countryside, an interior, a cave and a dungeon', () => {
     const campo = clientes.find((m) => m.id === 'campo')!;
     expect(new Set(campo.nomesRegiao)).toEqual(
-      new Set(['cidade', 'campo', 'avalon', 'bosque', 'picos', 'charco']),
+      new Set(['cidade', 'praca', 'campo', 'avalon', 'bosque', 'picos', 'charco']),
     );
     const rotulos = campo.portais.map((p) => String(p.rotulo));
     expect(rotulos).toEqual(

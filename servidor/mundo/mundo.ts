@@ -226,6 +226,13 @@ export class MundoServidor {
   readonly jogadores = new Set<Jogador>();
   readonly monstros: Monstro[] = [];
   readonly npcs: Npc[] = [];
+  /** The running world event, told to every hero on arrival; none when null. */
+  evento: { nome: string; fim: number; mult: number; regiao: string } | null = {
+    nome: 'Caçada nos Campos de Camelot',
+    fim: Date.now() + 3 * 60 * 60_000,
+    mult: 2,
+    regiao: 'campo',
+  };
   /** Test scenes' extra entities (`cenaAtores.ts`); empty in normal play. */
   readonly figurantes: Figurante[] = [];
   private readonly _wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 });
@@ -238,7 +245,7 @@ export class MundoServidor {
   });
   private readonly _sorte = sorteador(20_240_611);
   /** The frames heroes sent, oldest first, the latest 2000 (tests read what the client really sent). */
-  readonly recebidos: Array<{ charId: number; quadro: Record<string, unknown> }> = [];
+  readonly recebidos: Array<{ charId: number; quadro: Record<string, unknown>; em: number }> = [];
   /** Hellos still to be turned away, by character: the socket closes before any welcome. */
   private readonly _recusas = new Map<number, number>();
   /** Test-only conditions: a slow network, sockets dropped on a timer, the endpoint down until a time. */
@@ -347,7 +354,7 @@ export class MundoServidor {
       this._hello(jogador, f);
       return;
     }
-    this.recebidos.push({ charId: jogador.heroi.id, quadro: f });
+    this.recebidos.push({ charId: jogador.heroi.id, quadro: f, em: performance.now() });
     if (this.recebidos.length > 2000) this.recebidos.shift();
     this._receber(jogador, f);
   }
@@ -405,6 +412,14 @@ export class MundoServidor {
     jogador.heroi = null;
     if (heroi) this._anunciarOnline();
     setTimeout(() => jogador.ws.close(4001, codigo), 50).unref();
+  }
+
+  /** Sends a frame to the character's socket as the world would; false when it is not connected. */
+  enviarPara(charId: number, quadro: Record<string, unknown>): boolean {
+    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
+    if (!jogador) return false;
+    jogador.enviar(quadro);
+    return true;
   }
 
   /** Closes the character's socket at once, as a dropped connection would; false when it is not connected. */
@@ -546,6 +561,7 @@ export class MundoServidor {
       regras: conta.regrasAceitas !== false,
     });
     this._conferirRegiao(jogador);
+    if (this.evento) jogador.enviar({ type: 'evento', ativo: this.evento });
     this._anunciarOnline();
     this._enviarEstado(jogador);
     this._ligarAoVivo(jogador, conta.id, typeof f.aovivo === 'number' ? Math.trunc(f.aovivo) : null);

@@ -1,6 +1,9 @@
+import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
+import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
+import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -28,10 +31,13 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasSocial,
     ...rotasItens,
     ...rotasDoJogo(opcoes),
+    ...rotasAvisos,
+    ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...(opcoes.teste
@@ -41,7 +47,10 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePalco,
           ...rotasTesteAtores,
           ...rotasTesteAoVivo,
+          ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
+          ...rotasTesteAvisos,
+          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
         ]
       : []),

@@ -1,6 +1,7 @@
 import type { Resposta } from './api.ts';
-import { I18n, type TresTextos } from './i18n.ts';
+import type { TresTextos } from './i18n.ts';
 import { LeituraJson as L } from './leituraJson.ts';
+import { reino } from './zoom.ts';
 
 /*
  * Messages of the realm's panels (photos, companies, staff) for a failed reply, and the names of a photo's
@@ -212,10 +213,7 @@ const GENERICO: TresTextos = [
   '操作を完了できませんでした。更新して再試行してください。',
 ];
 
-function noIdioma(textos: TresTextos): string {
-  const codigo = I18n.codigo;
-  return textos[codigo === 'en' ? 1 : codigo === 'ja' ? 2 : 0];
-}
+const noIdioma = (textos: TresTextos): string => reino(...textos);
 
 /** The message for a failed reply: its "code" (or "error") when known, else by its status. */
 export function erroReino(r: Resposta): string {

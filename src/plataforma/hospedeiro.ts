@@ -29,6 +29,8 @@ type Alternativa = (argumentos: unknown) => unknown;
 
 export const CANAL_ABRIR = 'zendra.vidazir/abrir';
 export const CANAL_RETORNO = 'zendra.vidazir/retorno';
+/** The host's back button: method "voltar", answered true when the page handled it. */
+export const CANAL_VOLTAR = 'zendra.vidazir/voltar';
 
 /** What a browser can give in the host's place, by channel and method. */
 const ALTERNATIVAS: Record<string, Record<string, Alternativa>> = {
@@ -152,6 +154,14 @@ export const Hospedeiro = {
       tratadores.delete(canal);
       ligarEscutas();
     };
+  },
+
+  /**
+   * The host's back button, called in on `CANAL_VOLTAR`: the page answers whether it handled it, and the host
+   * does its own default (leaving the app) when it did not.
+   */
+  ouvirVoltar(tratar: () => boolean): () => void {
+    return Hospedeiro.aoChamar(CANAL_VOLTAR, (metodo) => (metodo === 'voltar' ? tratar() : false));
   },
 
   /** Swaps the bridge (a fake host in tests); null means no host at all, undefined reads the injected one again. */

@@ -16,7 +16,7 @@ export interface ContextoEntrada<T = unknown> extends ContextoVista {
   fechar(resultado?: T): void;
 }
 
-export type TipoEntrada = 'rota' | 'dialogo' | 'folha';
+export type TipoEntrada = 'rota' | 'dialogo' | 'folha' | 'gaveta';
 
 export interface OpcoesEntrada {
   /** Put on the entry's layer as its `data-key`. */
@@ -31,6 +31,8 @@ export interface OpcoesEntrada {
   barreira?: string;
   /** Dialogs: where the body sits, from -1 (left or top edge) through 0 (centre) to 1; centred by default. */
   alinhamento?: { readonly x: number; readonly y: number };
+  /** What assistive technology reads for the barrier. */
+  rotulo?: string;
   /** Dialogs: the content fills the whole layer, places itself and plays its own entrance. */
   cheia?: boolean;
 }
@@ -46,7 +48,12 @@ export interface Entrada {
 }
 
 /** How long each kind plays its closing motion before it leaves the stack. */
-export const SAIDA_MS: Readonly<Record<TipoEntrada, number>> = { rota: 200, dialogo: 150, folha: 200 };
+export const SAIDA_MS: Readonly<Record<TipoEntrada, number>> = {
+  rota: 200,
+  dialogo: 150,
+  folha: 200,
+  gaveta: 240,
+};
 
 interface EntradaViva extends Entrada {
   fechando: boolean;
@@ -109,6 +116,14 @@ export class Navegador extends ChangeNotifier {
     opcoes: OpcoesEntrada = {},
   ): Promise<T | undefined> {
     return this._abrir('dialogo', construir, opcoes);
+  }
+
+  /** A drawer sliding in from the left edge, holding what `construir` gives on a transparent surface. */
+  abrirGaveta<T>(
+    construir: (contexto: ContextoEntrada<T>) => ReactNode,
+    opcoes: OpcoesEntrada = {},
+  ): Promise<T | undefined> {
+    return this._abrir('gaveta', construir, opcoes);
   }
 
   /** A modal bottom sheet holding what `construir` gives (the kit's `abrirFolha` frames it). */

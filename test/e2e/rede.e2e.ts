@@ -176,7 +176,8 @@ describe.skipIf(!temChromium)('the world over a slow and lossy network', () => {
     mundo.derrubarACada(1500, 20_000, id);
     await pagina.locator(`${chave('hud-online')}[data-conectado="0"]`).waitFor();
     await pagina.locator(`${chave('hud-online')}[data-conectado="1"]`).waitFor({ timeout: 15_000 });
-    expect(mundo.substituirSessao(id)).toBe(true);
+    // The marker lights on the socket's opening; the server takes the hero in with its hello a moment later.
+    await expect.poll(() => mundo.substituirSessao(id), { timeout: 5000 }).toBe(true);
     const hellosNaHora = mundo.hellos.filter((h) => h.charId === id).length;
     await pagina.locator(chave('sessao-aviso-saida')).waitFor();
     await pagina.locator('[data-key="portao"][data-etapa-atual="login"]').waitFor();

@@ -23,6 +23,7 @@ import {
   textoSecundario,
   textoTitulo,
 } from '../../src/ui/tema.ts';
+import { VersaoEAtualizacao } from '../../src/ui/versaoApp.tsx';
 import { pintarIcone } from '../../src/ui/widgets/icones.ts';
 import {
   Aviso,
@@ -423,6 +424,9 @@ function Galeria({ modo, so }: { modo: string; so: string | null }) {
         <Icones />
         <Tema />
         <Acoes />
+        <Secao titulo="Versão">
+          <VersaoEAtualizacao />
+        </Secao>
         <SecoesCosmeticos />
       </>
     );

@@ -17,7 +17,8 @@ export const NOMES_ICONES: readonly (readonly string[])[] = [
   ['relatar', 'personagens', 'sair', 'atacar', 'parar', 'pocaoVida', 'pocaoMana', 'chat'],
   ['ouro', 'coracao', 'cura', 'defesa', 'ataqueMais', 'sorte', 'fogo', 'gelo'],
   ['luz', 'veneno', 'raio', 'mapa', 'bau', 'espada', 'convite', 'compartilhar'],
-  ['gema', 'vip', 'lojaReal', 'traje', 'presente', 'correio'],
+  ['gema', 'vip', 'lojaReal', 'traje', 'presente', 'correio', 'seta', 'chevronCima'],
+  ['chevronBaixo', 'chevronDireita', 'semLocal'],
 ];
 export const LARGURA_ICONES = 8 * LADO_ICONE;
 export const ALTURA_ICONES = NOMES_ICONES.length * LADO_ICONE;
@@ -145,6 +146,78 @@ const bau: Proprio = (m) => {
   m.px(11, 11, MAT.panoPreto, 4);
 };
 
+const semLocal: Proprio = (m) => {
+  // A map pin with a bar across it: somewhere else.
+  m.elipse(12, 9, 6.5, 6.5, MAT.panoVermelho, 1);
+  m.poligono(
+    [
+      [6, 11],
+      [18, 11],
+      [12, 21],
+    ],
+    MAT.panoVermelho,
+    1,
+  );
+  m.elipse(12, 9, 2.4, 2.4, MAT.panoCreme, 2);
+  m.proximo();
+  m.linha(4, 4, 20, 20, MAT.panoPreto, 3, 2);
+};
+
+/** A solid gold shape with a glint, the way the small pointers read at 14 to 16 px. */
+function ponteiro(pontos: readonly (readonly [number, number])[], glint: readonly [number, number]): Proprio {
+  return (m) => {
+    m.poligono(pontos, MAT.ouro, 1);
+    m.proximo();
+    m.px(glint[0], glint[1], brilho, 2);
+  };
+}
+
+const seta = ponteiro(
+  [
+    [2, 9],
+    [11, 9],
+    [11, 3],
+    [21, 12],
+    [11, 21],
+    [11, 15],
+    [2, 15],
+  ],
+  [4, 10],
+);
+const chevronCima = ponteiro(
+  [
+    [2, 15],
+    [12, 5],
+    [22, 15],
+    [18, 19],
+    [12, 13],
+    [6, 19],
+  ],
+  [11, 7],
+);
+const chevronBaixo = ponteiro(
+  [
+    [2, 9],
+    [6, 5],
+    [12, 11],
+    [18, 5],
+    [22, 9],
+    [12, 19],
+  ],
+  [5, 7],
+);
+const chevronDireita = ponteiro(
+  [
+    [9, 2],
+    [19, 12],
+    [9, 22],
+    [5, 18],
+    [11, 12],
+    [5, 6],
+  ],
+  [7, 5],
+);
+
 const PROPRIOS: Readonly<Record<string, Proprio>> = {
   equipamento: elmo,
   criar: martelo,
@@ -153,6 +226,11 @@ const PROPRIOS: Readonly<Record<string, Proprio>> = {
   sorte: trevo,
   bau,
   espada,
+  semLocal,
+  seta,
+  chevronCima,
+  chevronBaixo,
+  chevronDireita,
 };
 
 const GLIFOS: Readonly<Record<string, DoGlifo>> = {

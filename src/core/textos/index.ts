@@ -16,6 +16,7 @@ import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
 import { textosMapa } from './mapa.ts';
+import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
@@ -44,6 +45,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCamera,
   textosSocial,
   textosAdmin,
+  textosMenu,
   textosHistoria,
   textosItens,
   textosCartao,

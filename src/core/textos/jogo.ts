@@ -39,7 +39,7 @@ export const textosJogo: Record<string, TresTextos> = {
   'menu.missoes': ['Missões', 'Quests', 'クエスト'],
   'menu.admin': ['Admin', 'Admin', '管理'],
   'menu.personagens': ['Trocar de herói', 'Change hero', 'キャラクター変更'],
-  'menu.sair': ['Sair', 'Sign out', 'ログアウト'],
+  'menu.sair': ['Sair da conta', 'Sign out', 'ログアウト'],
   'menu.loja': ['Loja', 'Shop', 'ショップ'],
   'correio.titulo': ['Correio', 'Mailbox', 'メールボックス'],
   'jogo.emBreve': [
@@ -74,8 +74,8 @@ export const textosJogo: Record<string, TresTextos> = {
   'menu.moradia': ['Moradia', 'Housing', 'ハウジング'],
   'menu.config': ['Configurações', 'Settings', '設定'],
   'admin.titulo': ['Administração do Reino', 'Realm Administration', '王国管理'],
-  'menu.avisos': ['Avisos', 'Notices', 'お知らせ'],
-  'menu.diario': ['Presente diário', 'Daily gift', 'デイリーギフト'],
-  'menu.novidades': ['Novidades', "What's new", '新着情報'],
+  'menu.avisos': ['Avisos no celular', 'Phone notices', 'スマホの通知'],
+  'menu.diario': ['Presente', 'Gift', 'ギフト'],
+  'menu.novidades': ['Novidades', 'News', 'ニュース'],
   'menu.relatar': ['Relatar problema', 'Report a problem', '問題を報告'],
 };

@@ -20,6 +20,7 @@ import { Palco } from '../../engine/palco.ts';
 import { CicloApp, type EstadoCiclo } from '../../plataforma/ciclo.ts';
 import { CENA_CAMELOT, cenaDaRegiao } from '../cenaIlustrada.tsx';
 import { lembreteSalvarProgresso } from '../convitesConta.tsx';
+import { BarraMenu } from '../hud/barraMenu.tsx';
 import { BotoesAcao } from '../hud/botoesAcao.tsx';
 import { ChatEmote, ControlesCamera } from '../hud/controlesCamera.tsx';
 import { FaixaEventoLiveOps } from '../hud/faixaEventoLiveOps.tsx';
@@ -27,26 +28,20 @@ import { Alinhado, CartaoRegiao, FaixaNivel, FestaVitoria } from '../hud/festas.
 import { JoystickJogo } from '../hud/joystick.tsx';
 import { type Caixa, calcularLayoutHud, type LayoutHud, type Recuos } from '../hud/layoutHud.ts';
 import { menuDoJogador } from '../hud/menuJogador.tsx';
+import { MenuPrincipal } from '../hud/menuPrincipal.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
+import { RastreadorMissao } from '../hud/rastreadorMissao.tsx';
 import {
   abrirComoJogar,
   abrirCorreio,
-  abrirPainelSubstituto,
-  BarraAlvo,
-  BarraMenu,
   ConviteFlutuante,
-  FaixaEvento,
   FalcaoOferta,
-  FichaGrupo,
-  Letreiro,
-  MenuPrincipal,
   MoedasHud,
   PainelChat,
-  QuadroHeroi,
-  RastreadorMissao,
 } from '../hud/substitutos.tsx';
 import { useTecladoJogo } from '../hud/teclado.ts';
+import { BarraAlvo, FaixaEvento, FichaGrupo, Letreiro, QuadroHeroi } from '../hud/vistasEstado.tsx';
 import { MundoView } from '../mundoView.tsx';
 import { type ContextoVista, Navegador } from '../navegador.ts';
 import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
@@ -56,6 +51,14 @@ import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 import { escolher, falarComNpc, historia, recompensaDaHistoria, VezDasFalas } from './historiaJogo.ts';
+import {
+  type ArgumentosPainel,
+  CorpoCarregado,
+  GUIA,
+  type LinhaPainel,
+  OUTROS,
+  PAINEIS,
+} from './paineisJogo.tsx';
 
 /*
  * The game screen: it owns the stage for as long as it lives, connects the chosen hero's world, lays the HUD
@@ -77,8 +80,33 @@ export const ESPERA_LEMBRETE_MS = 20_000;
 export const CARTAO_REGIAO_MS = 4000;
 export const FESTA_VITORIA_MS = 3500;
 export const FAIXA_NIVEL_MS = 2700;
-/** How often the HUD looks at what state frames change without notifying (health, mana, target). */
+/** How often the HUD looks at what state frames change without notifying (see `vistoDoHud`). */
 export const OLHAR_HUD_MS = 250;
+
+/**
+ * What the HUD shows of the state frames, which change the world without notifying: the hero's values and
+ * predicted tile, the target and its entity, the party's health and maps, and the faced tile's action.
+ */
+export function vistoDoHud(m: Mundo, palco: Palco): string {
+  const alvo = m.monstro(m.alvoId) ?? m.jogador(m.alvoJogadorId);
+  const grupo = m.grupo.map((c) => `${c.id}:${c.hp}:${c.mapa}`).join(',');
+  return [
+    m.hp,
+    m.hpMax,
+    m.mp,
+    m.mpMax,
+    m.level,
+    m.morto,
+    m.meuX,
+    m.meuY,
+    m.alvoId,
+    m.alvoJogadorId,
+    m.alvoHp,
+    alvo ? `${alvo.vida}:${alvo.nivel}` : '-',
+    grupo,
+    palco.interacao.acao,
+  ].join('/');
+}
 
 /** The level titles, by hero level. */
 export function tituloDoNivel(nivel: number): string {
@@ -94,91 +122,6 @@ export interface OpcoesEstadoTelaJogo {
   /** Makes the stage; tests pass one that needs no canvas. */
   criarPalco?: () => Palco;
 }
-
-/** What each panel id opens as a sheet: sound, icon, title (key and fallback) and what runs after it closes. */
-interface LinhaPainel {
-  som: string | null;
-  icone: string;
-  titulo: string;
-  padrao: string;
-  depois: ReadonlyArray<'perfil' | 'ficha' | 'pocoes' | 'loja' | 'amigos'>;
-}
-
-const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
-  mochila: {
-    som: 'bolsa',
-    icone: 'mochila',
-    titulo: 'menu.inventario',
-    padrao: 'Mochila',
-    depois: ['perfil', 'ficha', 'pocoes'],
-  },
-  equipamento: {
-    som: 'bolsa',
-    icone: 'equipamento',
-    titulo: 'menu.equipamento',
-    padrao: 'Equipamento',
-    depois: ['perfil', 'ficha', 'pocoes'],
-  },
-  status: {
-    som: null,
-    icone: 'status',
-    titulo: 'menu.status',
-    padrao: 'Status',
-    depois: ['perfil', 'ficha'],
-  },
-  habilidades: {
-    som: null,
-    icone: 'habilidades',
-    titulo: 'menu.habilidades',
-    padrao: 'Habilidades',
-    depois: ['perfil', 'ficha'],
-  },
-  loja: { som: 'moeda', icone: 'loja', titulo: 'menu.loja', padrao: 'Loja', depois: ['ficha', 'pocoes'] },
-  mercado: { som: 'moeda', icone: 'mercado', titulo: 'menu.mercado', padrao: 'Mercado', depois: ['ficha'] },
-  criar: { som: null, icone: 'criar', titulo: 'menu.criar', padrao: 'Fabricar', depois: ['ficha'] },
-  missoes: { som: null, icone: 'missoes', titulo: 'menu.missoes', padrao: 'Missões', depois: ['ficha'] },
-  dungeon: { som: null, icone: 'masmorra', titulo: 'menu.masmorra', padrao: 'Masmorra', depois: ['ficha'] },
-  grupo: { som: null, icone: 'grupo', titulo: 'menu.grupo', padrao: 'Grupo', depois: [] },
-  guilda: { som: null, icone: 'guilda', titulo: 'menu.guilda', padrao: 'Guilda', depois: [] },
-  ranking: { som: null, icone: 'ranking', titulo: 'menu.ranking', padrao: 'Ranking', depois: [] },
-  colecao: { som: null, icone: 'vip', titulo: 'menu.colecao', padrao: 'Coleção', depois: [] },
-  gemas: {
-    som: 'moeda',
-    icone: 'lojaReal',
-    titulo: 'gl.titulo',
-    padrao: 'Loja de gemas',
-    depois: ['perfil', 'ficha', 'loja'],
-  },
-  amigos: { som: null, icone: 'convite', titulo: 'menu.amigos', padrao: 'Amigos', depois: ['amigos'] },
-  online: { som: null, icone: 'online', titulo: 'menu.jogadores', padrao: 'Quem está online', depois: [] },
-  moradia: { som: null, icone: 'moradia', titulo: 'menu.moradia', padrao: 'Moradia', depois: [] },
-  som: { som: null, icone: 'som', titulo: 'menu.config', padrao: 'Configurações', depois: [] },
-  admin: {
-    som: null,
-    icone: 'defesa',
-    titulo: 'admin.titulo',
-    padrao: 'Administração do Reino',
-    depois: ['ficha'],
-  },
-};
-
-/** The staff console, loaded only when staff open it. */
-async function abrirConsoleStaff(
-  contexto: ContextoVista | null,
-  icone: string,
-  titulo: string,
-): Promise<void> {
-  const { PainelAdmin } = await import('../paineis/admin/painelAdmin.tsx');
-  await abrirFolha(contexto, () => <PainelAdmin aba={0} />, icone, titulo, { chave: 'folha-admin' });
-}
-
-/** Panels of other kinds than a sheet, not built yet: a sheet saying so. */
-const OUTROS: Readonly<Record<string, [string, string, string]>> = {
-  avisos: ['avisos', 'menu.avisos', 'Avisos'],
-  diario: ['presente', 'menu.diario', 'Presente diário'],
-  novidades: ['missoes', 'menu.novidades', 'Novidades'],
-  relatar: ['relatar', 'menu.relatar', 'Relatar problema'],
-};
 
 /**
  * The screen's live state and its whole lifecycle, apart from the view so that it can be driven with fake
@@ -206,6 +149,7 @@ export class EstadoTelaJogo {
   _capituloAberto: number | null = null;
   _ultimaEscolha: number | null = null;
   _inicioMostrado = false;
+  private _abrindo = false;
 
   /** True between `abrir` and `fechar`: every delayed step checks it. */
   aberto = false;
@@ -350,8 +294,7 @@ export class EstadoTelaJogo {
   };
 
   private _olharMundo = (): void => {
-    const m = this._mundo;
-    const visto = `${m.hp}/${m.hpMax}/${m.mp}/${m.mpMax}/${m.level}/${m.morto}/${m.alvoId}/${m.alvoJogadorId}/${m.alvoHp}`;
+    const visto = vistoDoHud(this._mundo, this._palco);
     if (visto === this._visto) return;
     this._visto = visto;
     if (this.aberto) this._aoMudar();
@@ -491,48 +434,77 @@ export class EstadoTelaJogo {
   /** Opens a panel by id; completes once it has closed and its follow-up refreshes are done. */
   _abrirPainel = async (id: string): Promise<void> => {
     const contexto = this.contexto;
+    const mundo = this._mundo;
     if (id === 'guia') {
-      await abrirPainelSubstituto(contexto, 'guia', 'mapa', t('guia.titulo', 'Guia do Reino'));
+      await this._abrirFolha(GUIA, 'guia', 0);
       return;
     }
     const personagem = Sessao.i.personagem;
     if (personagem === null) return;
     const linha = Object.hasOwn(PAINEIS, id) ? PAINEIS[id] : undefined;
     if (linha) {
-      if (id === 'admin' && !Sessao.i.souAdmin) return;
-      if (id === 'online') this._mundo.pedirOnline();
+      if (linha.soAdmin && !Sessao.i.souAdmin) return;
+      linha.antes?.(mundo);
       if (linha.som) Som.i.efeito(linha.som);
-      if (id === 'admin') await abrirConsoleStaff(contexto, linha.icone, t(linha.titulo, linha.padrao));
-      else await abrirPainelSubstituto(contexto, id, linha.icone, t(linha.titulo, linha.padrao));
+      await this._abrirFolha(linha, id, personagem);
       for (const passo of linha.depois) {
-        if (passo === 'perfil') this._mundo.recarregarPerfil();
+        if (passo === 'perfil') mundo.recarregarPerfil();
         else if (passo === 'ficha') await Sessao.i.recarregarFicha();
         else if (passo === 'pocoes') await this._lerPocoes();
         else if (passo === 'loja') void ResumoLoja.i.carregar();
         else void Contas.atualizarContador();
       }
-    } else if (id === 'personagens') {
-      this._props().aoTrocarPersonagem();
-    } else if (id === 'sair') {
-      await this._props().aoSair();
-    } else if (id === 'menu') {
-      await this._abrirMenu();
-    } else if (id === 'correio') {
-      await abrirCorreio(contexto, personagem);
-      await this._lerPocoes();
-    } else if (id === 'comojogar') {
-      await abrirComoJogar(contexto);
     } else if (Object.hasOwn(OUTROS, id)) {
-      const [icone, titulo, padrao] = OUTROS[id]!;
-      await abrirPainelSubstituto(contexto, id, icone, t(titulo, padrao));
+      await OUTROS[id]!(
+        {
+          contexto,
+          lerPocoes: this._lerPocoes,
+          abrirMenu: () => this._abrirMenu(),
+          aoSair: () => this._props().aoSair(),
+          aoTrocarPersonagem: () => this._props().aoTrocarPersonagem(),
+        },
+        personagem,
+      );
     } else return;
     if (this.aberto) this._aoMudar();
   };
 
+  private _abrirFolha(linha: LinhaPainel, id: string, personagem: number): Promise<unknown> {
+    const args: ArgumentosPainel = { personagem, mundo: this._mundo, aoSair: () => this._props().aoSair() };
+    const titulo = linha.padrao === null ? t(linha.titulo) : t(linha.titulo, linha.padrao);
+    return abrirFolha(
+      this.contexto,
+      () => <CorpoCarregado linha={linha} args={args} />,
+      linha.icone,
+      titulo,
+      {
+        ajuda: linha.ajuda,
+        chave: `folha-${id}`,
+      },
+    );
+  }
+
+  /**
+   * A tap of the HUD: a second tap before the first one's panel has closed opens nothing more (the barrier is
+   * not on screen yet when both land in the same frame).
+   */
+  abrirDoHud = (id: string): void => {
+    if (this._abrindo) return;
+    this._abrindo = true;
+    void this._abrirPainel(id).finally(() => {
+      this._abrindo = false;
+    });
+  };
+
   async _abrirMenu(): Promise<void> {
-    const escolha = await Navegador.i.abrirDialogo<string>(
-      (contexto) => <MenuPrincipal mundo={this._mundo} contexto={contexto} />,
-      { chave: 'menu-gaveta' },
+    const largura = globalThis.innerWidth ?? 390;
+    const escolha = await Navegador.i.abrirGaveta<string>(
+      (contexto) => (
+        <div style={{ width: Math.min(400, 0.9 * largura), maxHeight: '100%', display: 'flex' }}>
+          <MenuPrincipal mundo={this._mundo} contexto={contexto} larguraTela={largura} />
+        </div>
+      ),
+      { chave: 'menu-gaveta', rotulo: t('menu.menu', 'Menu') },
     );
     if (escolha && this.aberto) await this._abrirPainel(escolha);
   }
@@ -718,12 +690,12 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         type="button"
         data-key="hud-ouro"
         style={estiloCaixa(layout.moedas, { ...BOTAO_LIMPO, cursor: 'pointer', display: 'block' })}
-        onClick={() => void estado._abrirPainel('gemas')}
+        onClick={() => estado.abrirDoHud('gemas')}
       >
         <MoedasHud paisagem={layout.paisagem} online={mundo.online} conectado={mundo.conectado} />
       </button>
       <div style={estiloCaixa(layout.barraMenu)}>
-        <BarraMenu aoAbrir={(id) => void estado._abrirPainel(id)} />
+        <BarraMenu aoAbrir={estado.abrirDoHud} />
       </div>
       <div style={estiloCaixa(layout.minimapa)}>
         <MinimapaView mundo={mundo} lado={layout.MS} />

@@ -74,13 +74,13 @@ describe('the HUD stack', () => {
     await ate(() => chave('hud-heroi') !== null, 'o HUD');
     await mudar((m) => {
       m.pronto = true;
-      m.historia = { titulo: 'Procure Merlin', kind: 'capitulo', concluido: false };
+      m.historia = { texto: 'Procure Merlin', kind: 'capitulo', concluido: false };
     });
-    expect(chave('hud-missao')).not.toBeNull();
+    expect(chave('rastreador')).not.toBeNull();
     await mudar((m) => {
       m.grupo = [Companheiro.de({ id: 1, nome: 'Kay' }), Companheiro.de({ id: 2, nome: 'Bedivere' })];
     });
-    expect(chave('hud-missao')).toBeNull();
+    expect(chave('rastreador')).toBeNull();
     expect(chave('hud-grupo')).not.toBeNull();
     await mudar((m) => {
       m.alvoId = 5;
@@ -88,12 +88,12 @@ describe('the HUD stack', () => {
     });
     expect(chave('hud-alvo')?.textContent).toContain('Slime');
     expect(chave('hud-grupo')).toBeNull();
-    expect(chave('hud-missao')).toBeNull();
+    expect(chave('rastreador')).toBeNull();
   });
 
   it.each([
-    ['an opening story state', { kind: 'abertura', titulo: 'Prólogo' }],
-    ['a finished story', { kind: 'capitulo', concluido: true, titulo: 'Fim' }],
+    ['an opening story state', { kind: 'abertura', texto: 'Prólogo' }],
+    ['a finished story', { kind: 'capitulo', concluido: true, texto: 'Fim' }],
   ])('shows no quest tracker for %s', async (_nome, historia) => {
     render(<TelaJogo aoSair={() => {}} aoTrocarPersonagem={() => {}} />);
     await ate(() => chave('hud-heroi') !== null, 'o HUD');
@@ -101,6 +101,6 @@ describe('the HUD stack', () => {
       m.pronto = true;
       m.historia = historia;
     });
-    expect(chave('hud-missao')).toBeNull();
+    expect(chave('rastreador')).toBeNull();
   });
 });

@@ -161,6 +161,7 @@ export function BotaoIcone({
       type="button"
       {...toque.props}
       data-key={chave}
+      data-moldura={moldura}
       data-apertado={toque.apertado || undefined}
       aria-label={legenda || icone}
       style={{

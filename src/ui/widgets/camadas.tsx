@@ -1,8 +1,10 @@
 import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { Relogio } from '../../core/relogio.ts';
+import { Movimento } from '../../plataforma/movimento.ts';
 import { type Entrada, Navegador, SAIDA_MS } from '../navegador.ts';
-import { Cores, corCss } from '../tema.ts';
+import { Cores, corCss, RECUO_AREA_SEGURA } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
+import { ligarVoltarDoSistema } from '../voltarSistema.ts';
 import { AreaAvisos, AreaDeAvisos } from './toast.tsx';
 
 export const BARREIRA_FOLHA = 0xaa05060c;
@@ -62,7 +64,7 @@ function Barreira({
       ref={ref}
       type="button"
       tabIndex={-1}
-      aria-label="Fechar"
+      aria-label={entrada.opcoes.rotulo ?? 'Fechar'}
       data-key="barreira"
       onClick={() => {
         if (entrada.opcoes.dispensavel !== false) entrada.contexto.fechar(undefined);
@@ -185,6 +187,68 @@ function CamadaDialogo({ entrada }: { entrada: Entrada }) {
                 }
               : {}),
           }}
+        >
+          {entrada.construir(entrada.contexto as never)}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Eases out on the way in and in on the way out, as cubics. */
+const CURVA_ENTRAR_GAVETA = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const CURVA_SAIR_GAVETA = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+/** A drawer anchored top left inside the safe area, as wide as its content, sliding in by its own width. */
+function CamadaGaveta({ entrada }: { entrada: Entrada }) {
+  const pagina = useRef<HTMLDivElement>(null);
+  const barreira = useRef<HTMLButtonElement>(null);
+  const quadros = (de: number): Keyframe[] => [
+    { transform: `translateX(${-100 * de}%)`, opacity: 0.4 + 0.6 * (1 - de) },
+    { transform: `translateX(${-100 * (1 - de)}%)`, opacity: 0.4 + 0.6 * de },
+  ];
+  const calmo = () => Movimento.reduzido();
+  useMovimento(
+    entrada,
+    () => {
+      if (calmo()) return null;
+      animar(barreira.current, [{ opacity: 0 }, { opacity: 1 }], { duration: SAIDA_MS.gaveta });
+      return animar(pagina.current, quadros(1), { duration: SAIDA_MS.gaveta, easing: CURVA_ENTRAR_GAVETA });
+    },
+    () => {
+      if (calmo()) return null;
+      animar(barreira.current, [{ opacity: 1 }, { opacity: 0 }], {
+        duration: SAIDA_MS.gaveta,
+        fill: 'forwards',
+      });
+      return animar(pagina.current, quadros(0), {
+        duration: SAIDA_MS.gaveta,
+        easing: CURVA_SAIR_GAVETA,
+        fill: 'forwards',
+      });
+    },
+  );
+  return (
+    <div data-camada="gaveta" style={{ position: 'absolute', inset: 0 }}>
+      <Barreira ref={barreira} entrada={entrada} cor={corCss(BARREIRA_FOLHA)} />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: RECUO_AREA_SEGURA,
+          boxSizing: 'border-box',
+          pointerEvents: 'none',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-start',
+        }}
+      >
+        <div
+          ref={pagina}
+          role="dialog"
+          aria-modal="true"
+          data-key={entrada.opcoes.chave}
+          style={{ pointerEvents: 'auto', maxHeight: '100%', display: 'flex' }}
         >
           {entrada.construir(entrada.contexto as never)}
         </div>
@@ -319,6 +383,7 @@ function Camada({ entrada, abaixo }: { entrada: Entrada; abaixo: boolean }) {
   let conteudo: ReactNode;
   if (entrada.tipo === 'rota') conteudo = <CamadaRota entrada={entrada} />;
   else if (entrada.tipo === 'dialogo') conteudo = <CamadaDialogo entrada={entrada} />;
+  else if (entrada.tipo === 'gaveta') conteudo = <CamadaGaveta entrada={entrada} />;
   else conteudo = <CamadaFolha entrada={entrada} />;
   return (
     <div
@@ -334,7 +399,7 @@ function Camada({ entrada, abaixo }: { entrada: Entrada; abaixo: boolean }) {
 
 /**
  * Shows the root navigator: the home view, every open route, dialog and sheet above it, and the message area on
- * top. Escape closes the top entry.
+ * top. Escape, the browser's back and the host's back close the top entry.
  */
 export function HospedeNavegador({ children }: { children?: ReactNode }) {
   const nav = Navegador.i;
@@ -343,6 +408,7 @@ export function HospedeNavegador({ children }: { children?: ReactNode }) {
     const nav = Navegador.i;
     const desligar = nav.conectarHospede();
     const semAvisos = nav.aoFecharTudo(() => AreaAvisos.i.limpar());
+    const semVoltar = ligarVoltarDoSistema(nav, window);
     const tecla = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       if (nav.voltar()) e.preventDefault();
@@ -350,6 +416,7 @@ export function HospedeNavegador({ children }: { children?: ReactNode }) {
     window.addEventListener('keydown', tecla);
     return () => {
       window.removeEventListener('keydown', tecla);
+      semVoltar();
       semAvisos();
       desligar();
     };

@@ -138,9 +138,11 @@ export function textoConvite(nivel: number, codigo: string, link: string): strin
  */
 export async function compartilharCartao(
   cena: CenaCartao | null,
+  codigo: string,
   link: string,
 ): Promise<'host' | 'copiado' | 'falhou'> {
-  const texto = textoConvite(cena?.heroi.nivel ?? Mundo.i.level, cena?.codigo ?? '', link);
+  const nivel = cena?.heroi.nivel ?? heroiDoCartao(Mundo.i, Sessao.i.ficha).nivel;
+  const texto = textoConvite(nivel, codigo, link);
   const png = cena ? await pngDoCartao(cena) : null;
   if (png) {
     const resposta = await Hospedeiro.invocar(CANAL_ABRIR, 'compartilhar', { png, texto });
@@ -190,7 +192,7 @@ export function Previa({
     if (ocupado.current) return;
     ocupado.current = true;
     setCompartilhando(true);
-    const feito = await compartilharCartao(cena.current, link);
+    const feito = await compartilharCartao(cena.current, codigo, link);
     ocupado.current = false;
     if (!contexto.montado()) return;
     if (feito === 'copiado')

@@ -7,7 +7,8 @@ const LINHAS: readonly (readonly string[])[] = [
   ['relatar', 'personagens', 'sair', 'atacar', 'parar', 'pocaoVida', 'pocaoMana', 'chat'],
   ['ouro', 'coracao', 'cura', 'defesa', 'ataqueMais', 'sorte', 'fogo', 'gelo'],
   ['luz', 'veneno', 'raio', 'mapa', 'bau', 'espada', 'convite', 'compartilhar'],
-  ['gema', 'vip', 'lojaReal', 'traje', 'presente', 'correio'],
+  ['gema', 'vip', 'lojaReal', 'traje', 'presente', 'correio', 'seta', 'chevronCima'],
+  ['chevronBaixo', 'chevronDireita', 'semLocal'],
 ];
 
 export const LADO_ICONE = 24;

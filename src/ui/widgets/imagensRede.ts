@@ -50,9 +50,10 @@ function entrada(url: string, largura: number | null): Entrada {
     },
   );
   cache.set(chave, nova);
-  for (const [velha, e] of cache) {
+  // A picture let go here may still be on a view's canvas: it is not closed, only forgotten, and goes with the
+  // last view that holds it.
+  for (const velha of cache.keys()) {
     if (cache.size <= LIMITE) break;
-    if (e.imagem && 'close' in e.imagem && typeof e.imagem.close === 'function') e.imagem.close();
     cache.delete(velha);
   }
   return nova;

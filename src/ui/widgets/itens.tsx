@@ -80,6 +80,7 @@ export function QuadroItem({
   return (
     <span
       data-key="quadro-item"
+      data-codigo={L.s(item, 'code')}
       data-raridade={raridade}
       style={{ display: 'inline-block', position: 'relative', width: tamanho, height: tamanho, flex: 'none' }}
     >

@@ -65,11 +65,12 @@ describe('the value bar', () => {
 });
 
 describe('the pixel icons', () => {
-  it('holds 46 names on a 24-pixel grid, 8 to a row', () => {
-    expect(NOMES_ICONES).toHaveLength(46);
+  it('holds 51 names on a 24-pixel grid, 8 to a row', () => {
+    expect(NOMES_ICONES).toHaveLength(51);
     expect(origemIcone('mochila')).toEqual([0, 0]);
     expect(origemIcone('espada')).toEqual([120, 96]);
     expect(origemIcone('correio')).toEqual([120, 120]);
+    expect(origemIcone('semLocal')).toEqual([48, 144]);
     expect(origemIcone('nada')).toBeNull();
     expect(origemIcone('toString')).toBeNull();
   });

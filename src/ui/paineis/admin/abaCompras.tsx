@@ -1,6 +1,7 @@
 import { InfoBox } from 'pixelarticons/react/InfoBox.js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../../core/api.ts';
+import { erroReino } from '../../../core/erroReino.ts';
 import type { Json, JsonObjeto } from '../../../core/json.ts';
 import { LeituraJson as L } from '../../../core/leituraJson.ts';
 import { UltimoPedido } from '../../../core/ultimoPedido.ts';
@@ -11,7 +12,6 @@ import { useAindaMontado } from '../../useNotificador.ts';
 import { Aviso, Cartao } from '../../widgets/index.ts';
 import { Girador } from '../../widgets/simbolo.tsx';
 import { _data } from './acoes.tsx';
-import { erroReino } from './reinoSubstituto.tsx';
 
 /*
  * The latest purchases the server records, in its order. The server decides whether amounts come: only a JSON

@@ -1,12 +1,13 @@
 import { User } from 'pixelarticons/react/User.js';
 import type { ReactNode } from 'react';
+import { CosmVisual } from '../../../core/cosmVisual.ts';
 import { t, tv } from '../../../core/i18n.ts';
 import type { JsonObjeto } from '../../../core/json.ts';
 import { LeituraJson as L } from '../../../core/leituraJson.ts';
 import { arquivoDaClasse } from '../../../engine/tiles.ts';
 import { css, textoCabecalho, textoSecundario } from '../../tema.ts';
+import { RetratoPerfil } from '../../widgets/retratoPerfil.tsx';
 import { DesenhoSimbolo } from '../../widgets/simbolo.tsx';
-import { CosmVisual, RetratoPerfil } from './reinoSubstituto.tsx';
 
 /*
  * A player's character as the staff endpoints give it: the English keys first, the Portuguese ones when those

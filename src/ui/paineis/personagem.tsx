@@ -1,0 +1,89 @@
+import { t } from '../../core/i18n.ts';
+import type { Mundo } from '../../core/mundo/mundo.ts';
+import type { ContextoVista } from '../navegador.ts';
+
+import { abrirFolha, BotaoZendra } from '../widgets/index.ts';
+import { PainelEmBreve } from './emBreve.tsx';
+
+/*
+ * The character panels, the party panel, the guide and the settings as the game screen opens them, with the
+ * arguments their full versions take. Each comes with its own version.
+ */
+
+interface DoPersonagem {
+  personagem: number;
+}
+
+export function PainelInventario({ foco }: DoPersonagem & { foco: 'mochila' | 'equipamento' }) {
+  return <PainelEmBreve id={`inventario-${foco}`} icone={foco} nome="PainelInventario" />;
+}
+
+export function PainelStatus({ foco }: DoPersonagem & { foco: 'status' | 'habilidades' }) {
+  return <PainelEmBreve id={`status-${foco}`} icone={foco} nome="PainelStatus" />;
+}
+
+export function PainelLoja(_: DoPersonagem) {
+  return <PainelEmBreve id="loja" icone="loja" nome="PainelLoja" />;
+}
+
+export function PainelMercado(_: DoPersonagem) {
+  return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
+}
+
+export function PainelCriar(_: DoPersonagem) {
+  return <PainelEmBreve id="criar" icone="criar" nome="PainelCriar" />;
+}
+
+export function PainelMissoes(_: DoPersonagem) {
+  return <PainelEmBreve id="missoes" icone="missoes" nome="PainelMissoes" />;
+}
+
+export function PainelDungeon(_: DoPersonagem) {
+  return <PainelEmBreve id="dungeon" icone="masmorra" nome="PainelDungeon" />;
+}
+
+export function PainelColecao(_: DoPersonagem) {
+  return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
+}
+
+export function PainelCasa(_: DoPersonagem) {
+  return <PainelEmBreve id="moradia" icone="moradia" nome="PainelCasa" />;
+}
+
+export function PainelGrupo(_: { mundo: Mundo }) {
+  return <PainelEmBreve id="grupo" icone="grupo" nome="PainelGrupo" />;
+}
+
+export function PainelGuia() {
+  return <PainelEmBreve id="guia" icone="mapa" nome="PainelGuia" />;
+}
+
+/** The settings: for now only the way out, the same sign-out the menu's "sair" runs. */
+export function PainelSom({ aoSair }: { aoSair: () => void | Promise<void> }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <PainelEmBreve id="som" icone="som" nome="PainelSom" />
+      <BotaoZendra
+        chave="som-sair"
+        perigo
+        icone="sair"
+        texto={t('menu.sair', 'Sair')}
+        aoTocar={() => void aoSair()}
+      />
+    </div>
+  );
+}
+
+function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {
+  return abrirFolha(contexto, () => <PainelEmBreve id={id} icone={icone} nome={id} />, icone, titulo);
+}
+
+/** The news list. */
+export async function abrirNovidades(contexto: ContextoVista | null): Promise<void> {
+  await folhaEmBreve(contexto, 'novidades', 'raio', t('menu.novidades', 'Novidades'));
+}
+
+/** The bug report. */
+export async function abrirRelato(contexto: ContextoVista | null, _personagem: number): Promise<void> {
+  await folhaEmBreve(contexto, 'relatar', 'relatar', t('menu.relatar', 'Relatar problema'));
+}
