@@ -1,5 +1,4 @@
 import { t } from '../../core/i18n.ts';
-import type { Mundo } from '../../core/mundo/mundo.ts';
 import type { ContextoVista } from '../navegador.ts';
 
 import { abrirFolha, BotaoZendra } from '../widgets/index.ts';
@@ -48,10 +47,6 @@ export function PainelColecao(_: DoPersonagem) {
 
 export function PainelCasa(_: DoPersonagem) {
   return <PainelEmBreve id="moradia" icone="moradia" nome="PainelCasa" />;
-}
-
-export function PainelGrupo(_: { mundo: Mundo }) {
-  return <PainelEmBreve id="grupo" icone="grupo" nome="PainelGrupo" />;
 }
 
 export function PainelGuia() {

@@ -8,8 +8,8 @@ import { Som } from '../../core/som.ts';
 import { abrirConviteConta, abrirVincularConta, avisoNivelConvidado } from '../convitesConta.tsx';
 import { Navegador } from '../navegador.ts';
 import { mostrarCartaoOferta } from '../paineis/gemas.tsx';
-import { AreaAvisos } from '../widgets/toast.tsx';
 import { abrirCartaoDoHeroi } from '../widgets/cartaoHeroi.tsx';
+import { AreaAvisos } from '../widgets/toast.tsx';
 import { type TelaDasReacoes, tratarEvento } from './reacoesMundo.tsx';
 
 /*
@@ -194,9 +194,12 @@ describe('the other events', () => {
   });
 
   it('a notice of kind "aviso" opens the staff dialog instead of a toast', () => {
+    const dialogo = vi.spyOn(Navegador.i, 'abrirDialogo').mockResolvedValue(undefined);
     tratarEvento(novaTela(), { type: 'notify', kind: 'aviso', text: 'Manutenção às 3h' });
     expect(avisos).toEqual([]);
-    expect(Navegador.i.abertas.map((e) => e.opcoes.chave)).toEqual(['dialogo-aviso-admin']);
+    expect(sons).toEqual([]);
+    expect(dialogo).toHaveBeenCalledTimes(1);
+    expect(dialogo.mock.calls[0]![1]).toMatchObject({ chave: 'dialogo-aviso-admin' });
   });
 
   it.each([
@@ -220,23 +223,23 @@ describe('the other events', () => {
 
   it('does nothing once the screen has closed, nor for delayed steps due after it', async () => {
     Mundo.i.level = 10;
+    const dialogo = vi.spyOn(Navegador.i, 'abrirDialogo').mockResolvedValue(undefined);
     const tela = novaTela();
     tratarEvento(tela, { type: 'kill', subiu: [10], nivel: 10 });
     tela.aberto = false;
-    for (const quadro of [
+    const tarde: JsonObjeto[] = [
       { type: 'morte', por: 'Lobo' },
       { type: 'correio', premio: true },
       { type: 'kill', subiu: [11], nivel: 11 },
       { type: 'notify', kind: 'aviso', text: 'x' },
-    ]) {
-      tratarEvento(tela, quadro);
-    }
+    ];
+    for (const quadro of tarde) tratarEvento(tela, quadro);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(avisos).toEqual([]);
     expect(sons).toEqual([]);
     expect(abrirCartaoDoHeroi).not.toHaveBeenCalled();
     expect(mostrarCartaoOferta).not.toHaveBeenCalled();
     expect(tela._mostrarNivel).toBe(true);
-    expect(Navegador.i.abertas).toEqual([]);
+    expect(dialogo).not.toHaveBeenCalled();
   });
 });
