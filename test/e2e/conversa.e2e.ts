@@ -36,14 +36,23 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
     });
     expect(r.status).toBe(200);
     if (recusar > 0) return;
-    await expect
-      .poll(() => socketDe(id) !== undefined && socketDe(id) !== antigo, { timeout: 30_000 })
-      .toBe(true);
+    // Also run from the setup, where expect.poll is not available.
+    const fim = performance.now() + 30_000;
+    while (socketDe(id) === undefined || socketDe(id) === antigo) {
+      if (performance.now() > fim) throw new Error('o herói não voltou ao mundo');
+      await new Promise((r) => setTimeout(r, 50));
+    }
   }
 
   async function abrirChat(p: Page): Promise<void> {
     await p.click(chave('hud-chat'));
     await p.locator(chave('painel-chat')).waitFor();
+  }
+
+  async function abrirGrupo(p: Page): Promise<void> {
+    await p.click(chave('barra-menu'));
+    await p.click(chave('menu-grupo'));
+    await p.locator(chave('painel-grupo')).waitFor();
   }
 
   async function enviar(p: Page, texto: string): Promise<void> {
@@ -96,7 +105,7 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
     expect(await traduzida.textContent()).toContain('Ver original');
     await guardarTela(a, 'conversa-traduzida-retrato');
     await guardarTela(b, 'conversa-paisagem');
-    await traduzida.locator(chave('fala-nota')).click();
+    await traduzida.locator(chave('mensagem-nota')).click();
     await expect.poll(() => traduzida.textContent()).toContain('Good morning, knights!');
     expect(await traduzida.textContent()).toContain('Ver tradução');
     expect(await traduzida.textContent()).not.toContain('Traduzido do');
@@ -104,7 +113,7 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
     // Own lines and lines of nobody open nothing; another player's opens the action sheet.
     const propria = falas(a).locator('[data-key^="fala-"]').filter({ hasText: 'Artur: olá' });
     expect(await propria.getAttribute('role')).toBeNull();
-    await traduzida.locator(chave('fala-texto')).click();
+    await traduzida.locator(chave('mensagem-texto')).click();
     await a.locator(chave('acoes-jogador')).waitFor();
     await a.keyboard.press('Escape');
     await a.locator(chave('acoes-jogador')).waitFor({ state: 'detached' });
@@ -131,16 +140,16 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
     expect(linha.y).toBeGreaterThanOrEqual(caixa.y);
     expect(await ultima.getAttribute('role')).toBeNull();
     await guardarTela(a, 'conversa-130-retrato');
-    await a.click(chave('chat-fechar'));
-    await b.click(chave('chat-fora'));
+    // The tap area above the panel closes it too (landscape leaves none: the panel takes the height).
+    await a.click(chave('chat-fora'));
+    await b.click(chave('chat-fechar'));
     await a.locator(chave('painel-chat')).waitFor({ state: 'detached' });
     await b.locator(chave('painel-chat')).waitFor({ state: 'detached' });
   }, 120_000);
 
   it('invites to a party, shows it with the leader’s star to both, leaves it, and duels', async () => {
-    await a.click(chave('menu-grupo'));
+    await abrirGrupo(a);
     const painel = a.locator(chave('painel-grupo'));
-    await painel.waitFor();
     await painel.locator(chave(`online-${idB}`)).waitFor();
     expect(await painel.locator(chave(`online-${idA}`)).count()).toBe(0);
     expect(await painel.locator(chave('grupo-secao')).count()).toBe(0);
@@ -164,7 +173,7 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
         .locator(chave('grupo-lider'))
         .count(),
     ).toBe(0);
-    await b.click(chave('menu-grupo'));
+    await abrirGrupo(b);
     await b.locator(chave('painel-grupo')).locator(chave('grupo-secao')).waitFor();
     await guardarTela(a, 'grupo-retrato');
     await guardarTela(b, 'grupo-paisagem');
@@ -227,7 +236,7 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
     expect(await a.inputValue(chave('chat-campo'))).toBe('não se perde');
     await guardarTela(a, 'conversa-sem-socket-retrato');
     await a.click(chave('chat-fechar'));
-    await a.click(chave('menu-grupo'));
+    await abrirGrupo(a);
     const painel = a.locator(chave('painel-grupo'));
     await painel.locator(chave(`convidar-${idB}`)).click();
     await expect.poll(() => avisos(a).textContent()).toContain('A conexão caiu.');

@@ -140,7 +140,7 @@ function LinhaDeFala({ linha, mundo, traduzir }: { linha: LinhaChat; mundo: Mund
       tabIndex={0}
       style={{ ...estilo, cursor: 'pointer' }}
       onClick={(e) => {
-        if ((e.target as HTMLElement).closest('[data-key="fala-nota"]')) return;
+        if ((e.target as HTMLElement).closest('[data-key="mensagem-nota"]')) return;
         void social().then((m) =>
           m.abrirAcoesDoJogador(
             contextoAtual(),

@@ -67,7 +67,7 @@ export function MensagemTraduzida({
     <div data-key={chave} style={{ minWidth: 0 }}>
       <div
         ref={corpo}
-        data-key="fala-texto"
+        data-key="mensagem-texto"
         style={{ ...estilo, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
       >
         {prefixo}
@@ -76,7 +76,7 @@ export function MensagemTraduzida({
       {traduzido ? (
         <button
           type="button"
-          data-key="fala-nota"
+          data-key="mensagem-nota"
           onClick={() => setOriginal((o) => !o)}
           style={{
             ...BOTAO_LIMPO,
