@@ -1,6 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { loadImage } from '@napi-rs/canvas';
+import { chromium, type Page } from 'playwright-core';
 import { criarServidorJogo } from '../servidor/app.ts';
 import { hashTile } from '../src/engine/hashTile.ts';
 import { acharChromium } from '../test/e2e/preparar.ts';
@@ -9,15 +11,28 @@ import type { BancadaPalco, CenaBancada, MedidaBancada } from '../test/paginas/p
 /*
  * The stage's frame cost in Chromium: fixed scenes rendered off-screen on the test page at CSS 360 x 800 and
  * 800 x 360 with a device pixel ratio of 3, tick + paint per frame (each frame made to rasterize), against one
- * full-screen image copy on the same canvas, the floor no frame can beat. The combat scene adds 40 actors and
- * keeps 600 particles alive. The page is served cross-origin
- * isolated, so its timers are precise.
+ * full-screen image copy on the same canvas, the floor no frame can beat. Each scene runs on a fixed clock (the
+ * sky follows the hour), so a run measures the same pictures at any time of day. The combat scene adds 40 actors
+ * and keeps 600 particles alive; the storm is the town at midnight in rain while a boss makes its entrance.
+ * Beside the whole frame: each paint step flushed and timed on its own, and the heap kept after 600 steady town
+ * frames and a forced collection. The page is served cross-origin isolated, so its timers are precise.
+ *
+ * `PALCO_FOTOS=dir` also saves each scene's picture after 90 frames (and, for the scenes without effects, the
+ * picture with the sky's layers off: pixel art only); with `PALCO_ANTES=dir` as well, it compares them with the
+ * pictures another build saved there.
  */
 
 declare const bancadaPalco: BancadaPalco;
 
 const raiz = fileURLToPath(new URL('..', import.meta.url));
 const QUADROS = 300;
+const QUADROS_FOTO = 90;
+const QUADROS_MEMORIA = 600;
+/** Midnight UTC, a whole hour: one real hour is a game day, and the rain's phase is on at this hour. */
+const MEIA_NOITE = Date.UTC(2026, 0, 1);
+const MEIO_DIA = MEIA_NOITE + 30 * 60_000;
+/** A channel may differ by this much and count as the same (the blend's rounding). */
+const TOLERANCIA = 2;
 
 /** A forest floor 48 x 48 with 300 trees around the hero, the nearest tiles first. */
 function floresta(): { mapa: Record<string, unknown>; x: number; y: number } {
@@ -84,9 +99,210 @@ function combate(): { mapa: Record<string, unknown>; x: number; y: number; ents:
   return { mapa, x, y, ents };
 }
 
+/** The town at midnight in the rain, a boss two tiles from the hero and a few of its minions around. */
+function tempestade(): {
+  mapa: Record<string, unknown>;
+  x: number;
+  y: number;
+  ents: Record<string, unknown>[];
+} {
+  const { mapa, x, y } = cidade();
+  const ents: Record<string, unknown>[] = [
+    { id: 900, k: 'm', n: 'Lich', code: 'lich_lord', chefe: 1, hp: 100, x: x + 2, y, d: 'left', v: {} },
+  ];
+  for (let i = 0; i < 6; i++) {
+    ents.push({
+      id: 901 + i,
+      k: 'm',
+      n: `Servo ${i}`,
+      code: 'slime',
+      hp: 60,
+      x: x - 3 + i,
+      y: y + 3,
+      d: 'up',
+      v: {},
+    });
+  }
+  return { mapa, x, y, ents };
+}
+
 function percentil(tempos: readonly number[], q: number): number {
   const ordenados = [...tempos].sort((a, b) => a - b);
   return ordenados[Math.min(ordenados.length - 1, Math.floor(q * ordenados.length))] ?? 0;
+}
+
+interface Cena {
+  nome: string;
+  arquivo: string;
+  lugar: { mapa: Record<string, unknown>; x: number; y: number; ents?: Record<string, unknown>[] };
+  parede: number;
+  regiao: string;
+  particulas?: number;
+  chefeRugindo?: boolean;
+  /** The heap kept over steady frames is measured on this scene. */
+  medirHeap?: boolean;
+  /** No effects in it: its pixel art alone can be compared exactly. */
+  soArte?: boolean;
+}
+
+function cenas(): Cena[] {
+  return [
+    {
+      nome: 'town at noon',
+      arquivo: 'cidade-dia',
+      lugar: cidade(),
+      parede: MEIO_DIA,
+      regiao: 'cidade',
+      medirHeap: true,
+      soArte: true,
+    },
+    {
+      nome: 'town at midnight',
+      arquivo: 'cidade-noite',
+      lugar: cidade(),
+      parede: MEIA_NOITE,
+      regiao: 'cidade',
+      soArte: true,
+    },
+    {
+      nome: 'forest',
+      arquivo: 'floresta',
+      lugar: floresta(),
+      parede: MEIO_DIA,
+      regiao: 'bosque',
+      soArte: true,
+    },
+    {
+      nome: 'combat',
+      arquivo: 'combate',
+      lugar: combate(),
+      parede: MEIO_DIA,
+      regiao: 'cidade',
+      particulas: 600,
+    },
+    {
+      nome: 'storm + boss',
+      arquivo: 'tempestade',
+      lugar: tempestade(),
+      parede: MEIA_NOITE,
+      regiao: 'lyonesse',
+      chefeRugindo: true,
+    },
+  ];
+}
+
+function cenaDaPagina(c: Cena, largura: number, altura: number, quadros: number): CenaBancada {
+  return {
+    nome: c.nome,
+    mapa: c.lugar.mapa,
+    x: c.lugar.x,
+    y: c.lugar.y,
+    ents: c.lugar.ents,
+    largura,
+    altura,
+    dpr: 3,
+    quadros,
+    parede: c.parede,
+    regiao: c.regiao,
+    particulas: c.particulas,
+    chefeRugindo: c.chefeRugindo,
+  };
+}
+
+function imprimir(c: Cena, largura: number, altura: number, m: MedidaBancada): void {
+  const mediana = percentil(m.tempos, 0.5);
+  const p95 = percentil(m.tempos, 0.95);
+  const copia = percentil(m.copia, 0.5);
+  const razao = (ms: number) => `${(ms / Math.max(copia, 1e-6)).toFixed(1)}×`;
+  console.log(
+    `${`${c.nome} ${largura}×${altura} @3`.padEnd(28)} scale ${m.escala}, ${m.blocos} chunks, ${String(m.props).padStart(3)} props` +
+      `  tick+paint median ${mediana.toFixed(3)} ms p95 ${p95.toFixed(3)} ms (${(p95 / Math.max(mediana, 1e-6)).toFixed(2)}× median)` +
+      `  one full-screen copy median ${copia.toFixed(3)} ms` +
+      `  ratio ${razao(mediana)}${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
+  );
+  const etapas = m.etapas
+    .filter(([, ms]) => ms >= 0.05)
+    .map(([nome, ms]) => `${nome} ${ms.toFixed(2)} (${razao(ms)})`)
+    .join(', ');
+  console.log(`${''.padEnd(28)} steps, flushed one by one, median ms: ${etapas}`);
+}
+
+/**
+ * The heap the scene keeps over `QUADROS_MEMORIA` steady frames: as many frames first (what a first run makes
+ * once, its optimised code and lazily made pictures, is then in the starting figure), then a forced collection
+ * before and after, each with the page's tasks let run so nothing waits on them.
+ */
+async function medirHeap(pagina: Page, cena: CenaBancada): Promise<void> {
+  await pagina.evaluate((c) => bancadaPalco.abrirCena(c), cena);
+  await pagina.evaluate((n) => bancadaPalco.quadrosDaCena(n), QUADROS_MEMORIA);
+  const coletar = async () => {
+    await pagina.evaluate(() => bancadaPalco.heap());
+    await pagina.waitForTimeout(100);
+    return pagina.evaluate(() => bancadaPalco.heap());
+  };
+  const antes = await coletar();
+  await pagina.evaluate((n) => bancadaPalco.quadrosDaCena(n), QUADROS_MEMORIA);
+  const depois = await coletar();
+  await pagina.evaluate(() => bancadaPalco.fecharCena());
+  if (antes === null || depois === null) {
+    console.log(`${''.padEnd(28)} heap: not measured (no collector exposed)`);
+    return;
+  }
+  const kib = (depois - antes) / 1024;
+  console.log(
+    `${''.padEnd(28)} heap after ${QUADROS_MEMORIA} steady frames and a forced collection: ${kib >= 0 ? '+' : ''}${kib.toFixed(1)} KiB (${(antes / 1048576).toFixed(2)} MiB before)`,
+  );
+}
+
+/** How many pixels of two PNG pictures differ by more than the tolerance, and by how much at most. */
+async function comparar(a: Buffer, b: Buffer): Promise<{ diferentes: number; total: number; maior: number }> {
+  const [ia, ib] = await Promise.all([loadImage(a), loadImage(b)]);
+  const pixels = async (imagem: Awaited<ReturnType<typeof loadImage>>) => {
+    const { createCanvas } = await import('@napi-rs/canvas');
+    const lona = createCanvas(imagem.width, imagem.height);
+    const ctx = lona.getContext('2d');
+    ctx.drawImage(imagem, 0, 0);
+    return ctx.getImageData(0, 0, imagem.width, imagem.height).data;
+  };
+  const [pa, pb] = await Promise.all([pixels(ia), pixels(ib)]);
+  if (pa.length !== pb.length) return { diferentes: pa.length / 4, total: pa.length / 4, maior: 255 };
+  let diferentes = 0;
+  let maior = 0;
+  for (let i = 0; i < pa.length; i += 4) {
+    const d = Math.max(
+      Math.abs(pa[i]! - pb[i]!),
+      Math.abs(pa[i + 1]! - pb[i + 1]!),
+      Math.abs(pa[i + 2]! - pb[i + 2]!),
+    );
+    if (d > TOLERANCIA) diferentes++;
+    if (d > maior) maior = d;
+  }
+  return { diferentes, total: pa.length / 4, maior };
+}
+
+async function fotografar(
+  pagina: Page,
+  c: Cena,
+  largura: number,
+  altura: number,
+  pasta: string,
+  antes: string | null,
+): Promise<void> {
+  const tiradas: [string, string[]][] = [[`${c.arquivo}-${largura}x${altura}`, []]];
+  if (c.soArte) tiradas.push([`${c.arquivo}-${largura}x${altura}-arte`, ['clima', 'luz']]);
+  for (const [nome, desligar] of tiradas) {
+    const url = await pagina.evaluate(([cena, d]) => bancadaPalco.fotografarCena(cena, d), [
+      cenaDaPagina(c, largura, altura, QUADROS_FOTO),
+      desligar,
+    ] as const);
+    const png = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+    writeFileSync(join(pasta, `${nome}.png`), png);
+    if (!antes || !existsSync(join(antes, `${nome}.png`))) continue;
+    const r = await comparar(readFileSync(join(antes, `${nome}.png`)), png);
+    console.log(
+      `${''.padEnd(28)} picture ${nome}: ${r.diferentes} of ${r.total} pixels differ by more than ${TOLERANCIA} (${((100 * r.diferentes) / r.total).toFixed(2)} %), at most by ${r.maior}`,
+    );
+  }
 }
 
 export async function executar(): Promise<void> {
@@ -99,6 +315,9 @@ export async function executar(): Promise<void> {
     console.log('palco: build first (npx vite build && npm run build:testes); skipped');
     return;
   }
+  const fotos = process.env.PALCO_FOTOS ?? null;
+  const antes = process.env.PALCO_ANTES ?? null;
+  if (fotos) mkdirSync(fotos, { recursive: true });
   const servidor = await criarServidorJogo({
     teste: true,
     cabecalhosEstaticos: {
@@ -109,20 +328,10 @@ export async function executar(): Promise<void> {
   const navegador = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu'],
+    // The collector exposed to the page and exact heap figures, for the heap check.
+    args: ['--disable-gpu', '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
-    const cenas: ReadonlyArray<
-      readonly [
-        string,
-        { mapa: Record<string, unknown>; x: number; y: number; ents?: Record<string, unknown>[] },
-        number?,
-      ]
-    > = [
-      ['a cidade', cidade()],
-      ['a floresta', floresta()],
-      ['o combate', combate(), 600],
-    ];
     for (const [largura, altura] of [
       [360, 800],
       [800, 360],
@@ -134,28 +343,12 @@ export async function executar(): Promise<void> {
       const pagina = await contexto.newPage();
       await pagina.goto(`${servidor.url}/__paginas/palco.html?bancada=1`);
       await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
-      for (const [nome, { mapa, x, y, ents }, particulas] of cenas) {
-        const cena: CenaBancada = {
-          nome,
-          mapa,
-          x,
-          y,
-          largura,
-          altura,
-          dpr: 3,
-          quadros: QUADROS,
-          ents,
-          particulas,
-        };
-        const m: MedidaBancada = await pagina.evaluate((c) => bancadaPalco.medirCena(c), cena);
-        const mediana = percentil(m.tempos, 0.5);
-        const copia = percentil(m.copia, 0.5);
-        console.log(
-          `${`${nome} ${largura}×${altura} @3`.padEnd(24)} scale ${m.escala}, ${m.blocos} chunks, ${String(m.props).padStart(3)} props` +
-            `  tick+paint median ${mediana.toFixed(3)} ms p95 ${percentil(m.tempos, 0.95).toFixed(3)} ms` +
-            `  one full-screen copy median ${copia.toFixed(3)} ms p95 ${percentil(m.copia, 0.95).toFixed(3)} ms` +
-            `  ratio ${(mediana / Math.max(copia, 1e-6)).toFixed(1)}×${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
-        );
+      for (const c of cenas()) {
+        const cena = cenaDaPagina(c, largura, altura, QUADROS);
+        const m: MedidaBancada = await pagina.evaluate((x) => bancadaPalco.medirCena(x), cena);
+        imprimir(c, largura, altura, m);
+        if (c.medirHeap) await medirHeap(pagina, cena);
+        if (fotos) await fotografar(pagina, c, largura, altura, fotos, antes);
       }
       await contexto.close();
     }

@@ -3,10 +3,10 @@ import type { Ent } from '../core/mundo/ent.ts';
 import type { Mundo } from '../core/mundo/mundo.ts';
 import { Marcadores } from './flutuantes.ts';
 import { iconeDoItem, recorteItem } from './itens.ts';
-import { Palco } from './palco.ts';
 import { type ImagemFolha, type Retangulo, Sprites } from './sprites.ts';
 import { atorDoNpc, atorVisual } from './tiles.ts';
 import { type ModoTinta, Tintas } from './tintas.ts';
+import { camadasDesligadas, type VistaPalco } from './vistaPalco.ts';
 
 /** How a body is coloured: a flash or wash over its opaque pixels, from the cache of tinted copies. */
 export interface Pinta {
@@ -99,7 +99,7 @@ export function misturar(c: number, d: number, k: number): number {
 }
 
 /** The quick thrust toward the hero of an attacking entity, in pixels. */
-export function avancoDoAtaque(palco: Palco, ent: Ent, forca = 0.38): { dx: number; dy: number } {
+export function avancoDoAtaque(palco: VistaPalco, ent: Ent, forca = 0.38): { dx: number; dy: number } {
   const T = ent.investida;
   if (!(T > 0)) return { dx: 0, dy: 0 };
   const p = clamp(1 - T / 0.34, 0, 1);
@@ -151,8 +151,8 @@ function caixa(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h
  * names. They only read the world; the stacking level is the one value they write.
  */
 export const Atores = {
-  sombra(ctx: CanvasRenderingContext2D, _palco: Palco, x: number, y: number, raio: number): void {
-    if (Palco.desligado.has('sombras')) return;
+  sombra(ctx: CanvasRenderingContext2D, _palco: VistaPalco, x: number, y: number, raio: number): void {
+    if (camadasDesligadas.has('sombras')) return;
     ctx.fillStyle = css(0x38000000);
     ctx.beginPath();
     ctx.ellipse(x, y, raio, 0.4 * raio, 0, 0, Math.PI * 2);
@@ -162,7 +162,7 @@ export const Atores = {
   /** A body whose feet stand at (px, py), with its shadow. */
   pintarAtor(
     ctx: CanvasRenderingContext2D,
-    palco: Palco,
+    palco: VistaPalco,
     codigo: string,
     direcao: string,
     linha: number,
@@ -193,7 +193,7 @@ export const Atores = {
     desenhar(ctx, atores, Sprites.quadroAtor(codigo, coluna, linha), x, y, t, t, pinta);
   },
 
-  pintarEu(ctx: CanvasRenderingContext2D, palco: Palco): void {
+  pintarEu(ctx: CanvasRenderingContext2D, palco: VistaPalco): void {
     const m = palco.mundo;
     const t = palco.tamTile;
     const tau = palco.tempo;
@@ -271,7 +271,7 @@ export const Atores = {
     ctx.restore();
   },
 
-  pintarEnt(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent): void {
+  pintarEnt(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent): void {
     ctx.save();
     ctx.imageSmoothingEnabled = false;
     const P = palco.tileParaTela(ent.xSuave + 0.5, ent.ySuave + 1);
@@ -283,7 +283,7 @@ export const Atores = {
     ctx.restore();
   },
 
-  _jogador(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+  _jogador(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent, px: number, py: number): void {
     const t = palco.tamTile;
     const chave = atorVisual(ent.classe, ent.visual);
     const andar = ent.andando ? Math.floor(0.85 * ent.passoAnim) & 3 : 0;
@@ -306,7 +306,7 @@ export const Atores = {
     Atores.nome(ctx, palco, `${vip}${ent.nome}`, corDoNome(ent), px, yb - 21);
   },
 
-  _npc(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+  _npc(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent, px: number, py: number): void {
     const t = palco.tamTile;
     const m = palco.mundo;
     const chave = atorDoNpc(ent.codigo, ent.papel);
@@ -321,7 +321,7 @@ export const Atores = {
     Atores.nome(ctx, palco, ent.nome, 0xffbfe8b0, px, py - 1.02 * t - e - 21 * ent.alturaNome);
   },
 
-  _monstro(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+  _monstro(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent, px: number, py: number): void {
     const t = palco.tamTile;
     const m = palco.mundo;
     let pinta: Pinta | null = ent.flashGolpe > 0 ? FLASH_BRANCO : null;
@@ -351,7 +351,7 @@ export const Atores = {
     Atores.nome(ctx, palco, ent.nome, 0xffffb4a2, px, yb - 21);
   },
 
-  pintarChefe(ctx: CanvasRenderingContext2D, palco: Palco, ent: Ent, px: number, py: number): void {
+  pintarChefe(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent, px: number, py: number): void {
     const t = palco.tamTile;
     const r = palco.dpr || 1;
     const m = palco.mundo;
@@ -454,7 +454,7 @@ export const Atores = {
     Atores.nome(ctx, palco, `☠ ${ent.nome}`, 0xffff8a5a, X, yb - 21);
   },
 
-  brilhoRaro(ctx: CanvasRenderingContext2D, palco: Palco, px: number, py: number, visual: Visual): void {
+  brilhoRaro(ctx: CanvasRenderingContext2D, palco: VistaPalco, px: number, py: number, visual: Visual): void {
     const cor = RARIDADE[asStr(visual.r, '')];
     if (cor === undefined) return;
     const t = palco.tamTile;
@@ -471,7 +471,7 @@ export const Atores = {
   /** The weapon icon: behind the body when the actor faces up, in front otherwise. */
   arma(
     ctx: CanvasRenderingContext2D,
-    palco: Palco,
+    palco: VistaPalco,
     px: number,
     py: number,
     direcao: string,
@@ -493,7 +493,7 @@ export const Atores = {
     ctx.restore();
   },
 
-  elmo(ctx: CanvasRenderingContext2D, palco: Palco, px: number, py: number, visual: Visual): void {
+  elmo(ctx: CanvasRenderingContext2D, palco: VistaPalco, px: number, py: number, visual: Visual): void {
     const codigo = asStr(visual.h, '');
     const itens = Sprites.itens;
     if (codigo === '' || !itens) return;
@@ -503,7 +503,7 @@ export const Atores = {
     ctx.drawImage(itens, q.x, q.y, q.largura, q.altura, px - lado / 2, py - 0.93 * t - lado / 2, lado, lado);
   },
 
-  brilhoNivel(ctx: CanvasRenderingContext2D, palco: Palco, px: number, py: number): void {
+  brilhoNivel(ctx: CanvasRenderingContext2D, palco: VistaPalco, px: number, py: number): void {
     const L = palco.mundo.brilhoNivel;
     if (L <= 0) return;
     const t = palco.tamTile;
@@ -548,9 +548,16 @@ export const Atores = {
     ctx.fillRect(x - largura / 2, y, largura * f, z);
   },
 
-  nome(ctx: CanvasRenderingContext2D, palco: Palco, texto: string, cor: number, x: number, y: number): void {
+  nome(
+    ctx: CanvasRenderingContext2D,
+    palco: VistaPalco,
+    texto: string,
+    cor: number,
+    x: number,
+    y: number,
+  ): void {
     const t = palco.tamTile;
-    if (texto === '' || t < 18 || Palco.desligado.has('nomes')) return;
+    if (texto === '' || t < 18 || camadasDesligadas.has('nomes')) return;
     const z = clamp(0.2 * t, 13, 16);
     const p = Marcadores.paragrafo(palco, texto, cor, z, 200, false);
     const Hp = p.altura;
@@ -561,7 +568,7 @@ export const Atores = {
     p.pintar(ctx, x - 100, y);
   },
 
-  balao(ctx: CanvasRenderingContext2D, palco: Palco, qx: number, qy: number): void {
+  balao(ctx: CanvasRenderingContext2D, palco: VistaPalco, qx: number, qy: number): void {
     const a = Math.min(0.46 * palco.tamTile, 30);
     const cy = qy - 0.6 * a;
     ctx.fillStyle = css(0xff1a1c2c);
@@ -575,7 +582,7 @@ export const Atores = {
 
   balaoEmote(
     ctx: CanvasRenderingContext2D,
-    palco: Palco,
+    palco: VistaPalco,
     qx: number,
     qy: number,
     tipo: string,
@@ -595,7 +602,7 @@ export const Atores = {
     Marcadores.paragrafo(palco, simbolo, cor, 0.7 * e, 200, false).pintar(ctx, qx - 100, qy - e - sobe);
   },
 
-  marcaMissao(ctx: CanvasRenderingContext2D, palco: Palco, qx: number, qy: number, texto: string): void {
+  marcaMissao(ctx: CanvasRenderingContext2D, palco: VistaPalco, qx: number, qy: number, texto: string): void {
     const z = Math.min(1.05 * palco.tamTile, 52);
     const contorno = Marcadores.paragrafo(palco, texto, 0xff1a1c2c, z, 200, false);
     for (const [dx, dy] of [
@@ -610,7 +617,7 @@ export const Atores = {
   },
 
   /** Gives every entity a stacking level so labels of actors close together do not cover each other. */
-  empilharNomes(palco: Palco): void {
+  empilharNomes(palco: VistaPalco): void {
     const m = palco.mundo;
     const u = palco.tamTile > 0 ? palco.tamTile : 1;
     const h = 21 / u;

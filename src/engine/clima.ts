@@ -10,8 +10,8 @@ import {
 import { modulo } from './hashTile.ts';
 import { horaDoDia } from './horaDoDia.ts';
 import { rgba } from './luz.ts';
-import type { Palco } from './palco.ts';
 import { pintarSuave } from './suave.ts';
+import type { VistaPalco } from './vistaPalco.ts';
 
 /**
  * Region weather, living ambience (fireflies, leaves), atmosphere (light shafts, motes, mist, embers) and the
@@ -50,7 +50,7 @@ function discoDuro(ctx: CanvasRenderingContext2D, x: number, y: number, r: numbe
   }
 }
 
-function ceuAberto(palco: Palco): boolean {
+function ceuAberto(palco: VistaPalco): boolean {
   return aoArLivre(palco.mundo.mapaId, palco.mundo.mapa);
 }
 
@@ -110,7 +110,12 @@ function poeira(ctx: CanvasRenderingContext2D, t: number, W: number, A: number, 
 
 export const Clima = {
   /** Cloud shadows drifting east over the ground, under props and actors; by day only. */
-  pintarAmbienteChao(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+  pintarAmbienteChao(
+    ctx: CanvasRenderingContext2D,
+    palco: VistaPalco,
+    largura: number,
+    altura: number,
+  ): void {
     const mapa = palco.mundo.mapa;
     if (!mapa || mapa.w <= 0 || !ceuAberto(palco)) return;
     const d = 1 - noite(horaDoDia());
@@ -120,7 +125,7 @@ export const Clima = {
     const alfa = ((d - 0.35) * 0.13) / 0.65;
     const ox = palco.origemX;
     const oy = palco.origemY;
-    pintarSuave(ctx, palco, largura, altura, (c) => {
+    pintarSuave(ctx, (c) => {
       for (let i = 0; i < 7; i++) {
         const h = H(i);
         const xt = modulo((h % 997) + s * 0.22, mapa.w + 24);
@@ -141,7 +146,7 @@ export const Clima = {
   },
 
   /** The region's rain, snow or dust, by the twelve-minute weather cycle. */
-  pintarClima(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+  pintarClima(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
     if (!ceuAberto(palco)) return;
     const tipo = climaDaRegiao(palco.mundo.regiaoChave, Relogio.agora());
     if (!tipo) return;
@@ -154,7 +159,12 @@ export const Clima = {
   },
 
   /** Fireflies at night in the fields and woods; falling leaves by day in the woods. */
-  pintarAmbienteVivo(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+  pintarAmbienteVivo(
+    ctx: CanvasRenderingContext2D,
+    palco: VistaPalco,
+    largura: number,
+    altura: number,
+  ): void {
     const regiao = palco.mundo.regiaoChave;
     if ((regiao !== 'campo' && regiao !== 'bosque') || !ceuAberto(palco)) return;
     const t = palco.tempo;
@@ -196,7 +206,7 @@ export const Clima = {
   },
 
   /** Light shafts near noon and midnight, then the region's motes, mist or embers. */
-  pintarAtmosfera(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+  pintarAtmosfera(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
     if (!ceuAberto(palco)) return;
     const t = palco.tempo;
     const W = largura;
@@ -207,9 +217,6 @@ export const Clima = {
     if (c > 0.02) {
       pintarSuave(
         ctx,
-        palco,
-        W,
-        A,
         (l) => {
           l.globalCompositeOperation = 'lighter';
           for (let i = 0; i < 4; i++) {
@@ -249,7 +256,7 @@ export const Clima = {
       const cor = regiao === 'charco' ? 0xb8d0c0 : 0xa8c0e0;
       const cheia = rgba(cor, 0.13);
       const vazia = rgba(cor, 0);
-      pintarSuave(ctx, palco, W, A, (l) => {
+      pintarSuave(ctx, (l) => {
         for (let i = 0; i < 5; i++) {
           const cx = modulo(t * (i * 3 + 10) + i * 211, W * 1.6) - W * 0.3;
           const cy = A * (i * 0.19 + 0.15) + Math.sin(t * 0.25 + i) * 16;

@@ -2,10 +2,10 @@ import { asDouble } from '../core/leituraJson.ts';
 import type { Mundo } from '../core/mundo/mundo.ts';
 import { easeOutBack, Fx, rgba } from './fx.ts';
 import { globaisPalco } from './globais.ts';
-import type { Palco } from './palco.ts';
 import { Sprites } from './sprites.ts';
 import type { Superficie } from './superficie.ts';
 import { Tintas } from './tintas.ts';
+import type { VistaPalco } from './vistaPalco.ts';
 
 /**
  * One centred line of text, laid out once into its own picture with its hard shadows, and drawn from it: a
@@ -202,7 +202,7 @@ function seta(ctx: CanvasRenderingContext2D, ax: number, ay: number, th: number,
 export const Marcadores = {
   /** A laid-out paragraph from the stage's cache. */
   paragrafo(
-    palco: Palco,
+    palco: VistaPalco,
     texto: string,
     cor: number,
     tamanho: number,
@@ -231,7 +231,7 @@ export const Marcadores = {
     return p;
   },
 
-  pintarMarcadorAlvo(ctx: CanvasRenderingContext2D, palco: Palco): void {
+  pintarMarcadorAlvo(ctx: CanvasRenderingContext2D, palco: VistaPalco): void {
     const mundo = palco.mundo;
     const alvo = mundo.monstro(mundo.alvoId) ?? mundo.jogador(mundo.alvoJogadorId);
     if (!alvo) return;
@@ -256,7 +256,12 @@ export const Marcadores = {
     ctx.restore();
   },
 
-  pintarSetaObjetivo(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+  pintarSetaObjetivo(
+    ctx: CanvasRenderingContext2D,
+    palco: VistaPalco,
+    largura: number,
+    altura: number,
+  ): void {
     const mundo = palco.mundo;
     const h = mundo.historia as Record<string, unknown>;
     if (!h || Object.keys(h).length === 0 || h.concluido === true) return;
@@ -285,7 +290,7 @@ export const Marcadores = {
     ctx.restore();
   },
 
-  pintarEfeitos(ctx: CanvasRenderingContext2D, palco: Palco): void {
+  pintarEfeitos(ctx: CanvasRenderingContext2D, palco: VistaPalco): void {
     const folha = Sprites.mundo;
     if (!folha) return;
     const t = palco.tamTile;
@@ -346,7 +351,7 @@ export const Marcadores = {
     ctx.restore();
   },
 
-  pintarFlutuantes(ctx: CanvasRenderingContext2D, palco: Palco): void {
+  pintarFlutuantes(ctx: CanvasRenderingContext2D, palco: VistaPalco): void {
     const t = palco.tamTile;
     for (const f of palco.mundo.flutuantes) {
       const a = 1.4 - f.vida;

@@ -5,8 +5,11 @@ import * as Emissores from './emissores.ts';
 import { globaisPalco } from './globais.ts';
 import { type Tela, Tintas } from './tintas.ts';
 
-/** The stage's projection from tiles to logical view pixels, handed to every painter that needs it. */
-export type TileParaTela = (x: number, y: number) => { x: number; y: number };
+/**
+ * The stage's projection from tiles to logical view pixels, handed to every painter that needs it. The point it
+ * returns may be reused by the next call: read it before projecting again.
+ */
+export type TileParaTela = (x: number, y: number) => { readonly x: number; readonly y: number };
 
 /** Lays out a text for the boss band: text, font size, colour. */
 export type FazerParagrafo = (texto: string, tamanho: number, cor: number) => unknown;
@@ -608,6 +611,10 @@ export class Fx {
     const base = ctx.getTransform();
     const { a: ba, b: bb, c: bc, d: bd, e: be, f: bf } = base;
     let girado = false;
+    let formaAnterior = -1;
+    let corAnterior = -1;
+    let celula: Tela | null = null;
+    let alfaAnterior = -1;
     // Two batches as with an atlas: normal blending first, then additive light.
     for (let lote = 0; lote < 2; lote++) {
       ctx.globalCompositeOperation = lote === 0 ? 'source-over' : 'lighter';
@@ -624,9 +631,17 @@ export class Fx {
         const cor = this.cor[i]! >>> 0;
         const alfa = Math.round(((cor >>> 24) & 0xff) * fator) / 255;
         if (alfa <= 0) continue;
-        const celula = Tintas.copia(textura, forma * 32, 0, 32, 32, cor | 0xff000000);
+        // Emitters throw particles in runs of one shape and colour: look the tinted cell up once per run.
+        if (forma !== formaAnterior || cor !== corAnterior) {
+          celula = Tintas.copia(textura, forma * 32, 0, 32, 32, cor | 0xff000000);
+          formaAnterior = forma;
+          corAnterior = cor;
+        }
         if (!celula) continue;
-        ctx.globalAlpha = alfa;
+        if (alfa !== alfaAnterior) {
+          ctx.globalAlpha = alfa;
+          alfaAnterior = alfa;
+        }
         if (forma === 0 || forma === 5) {
           // Round shapes look the same at any rotation: no transform of their own.
           if (girado) {

@@ -1,3 +1,4 @@
+import type { PecasEscaladas } from './pecasEscaladas.ts';
 import { PECAS_MUNDO } from './pecasMundo.ts';
 import type { ImagemFolha } from './sprites.ts';
 
@@ -32,8 +33,17 @@ export class LoteAtlas {
     this.loteQtd++;
   }
 
-  /** Draws the first `loteQtd` entries from the sheet and empties the batch. */
-  desenhar(ctx: CanvasRenderingContext2D, folha: ImagemFolha): void {
+  /**
+   * Draws the first `loteQtd` entries from the sheet and empties the batch. With `escaladas`, a piece whose
+   * scale is a whole number of device pixels (at ratio `dpr`) is copied from its scaled-up picture instead: the
+   * same pixels, for about half the rasterizing.
+   */
+  desenhar(
+    ctx: CanvasRenderingContext2D,
+    folha: ImagemFolha,
+    escaladas: PecasEscaladas | null = null,
+    dpr = 1,
+  ): void {
     const t = this.loteTransf;
     const f = this.loteFonte;
     for (let n = 0; n < this.loteQtd; n++) {
@@ -43,7 +53,29 @@ export class LoteAtlas {
       const topo = f[i + 1]!;
       const largura = f[i + 2]! - l;
       const altura = f[i + 3]! - topo;
-      ctx.drawImage(folha, l, topo, largura, altura, t[i + 2]!, t[i + 3]!, largura * s, altura * s);
+      const x = t[i + 2]!;
+      const y = t[i + 3]!;
+      if (escaladas) {
+        const inteira = Math.round(s * dpr);
+        if (inteira > 1 && Math.abs(s * dpr - inteira) < 1e-6) {
+          const peca = escaladas.peca(folha, l, topo, largura, altura, inteira);
+          if (peca) {
+            ctx.drawImage(
+              peca.imagem,
+              0,
+              0,
+              largura * inteira,
+              altura * inteira,
+              x,
+              y,
+              largura * s,
+              altura * s,
+            );
+            continue;
+          }
+        }
+      }
+      ctx.drawImage(folha, l, topo, largura, altura, x, y, largura * s, altura * s);
     }
     this.loteQtd = 0;
   }

@@ -25,7 +25,13 @@ function cena(id = 'campo', bandeiras: { interior?: boolean; subterraneo?: boole
     tela.ctx.fillStyle = `rgb(${CINZA},${CINZA},${CINZA})`;
     tela.ctx.fillRect(0, 0, LADO, LADO);
   };
-  return { mundo, palco, tela, limpar };
+  /** The light of the wall-clock moment `ms` on the grey view. */
+  const pintarLuz = (ms: number) => {
+    Relogio.usar(new RelogioFalso(ms));
+    limpar();
+    Luz.pintarLuz(tela.ctx, palco, LADO, LADO);
+  };
+  return { mundo, palco, tela, limpar, pintarLuz };
 }
 
 function noRelogio(ms: number): void {
@@ -36,12 +42,7 @@ afterEach(() => Relogio.usar(null));
 
 describe('the light', () => {
   it('darkens the outdoor edge at midnight in the night colour, keeps a pool around the hero, and rests near noon', () => {
-    const { palco, tela, limpar } = cena();
-    const pintar = (ms: number) => {
-      noRelogio(ms);
-      limpar();
-      Luz.pintarLuz(tela.ctx, palco, LADO, LADO);
-    };
+    const { tela, pintarLuz: pintar } = cena();
     pintar(MEIA_NOITE);
     // a' = 0.42 × 0.85 of 0x0B1030 at the edge; a quarter of it under the hero.
     const a = 0.42 * 0.85;
@@ -67,6 +68,24 @@ describe('the light', () => {
       // Past the gradient's rim: 0xCC of 0x060812.
       expect(tela.pixel(1, 1)[2]).toBeCloseTo(CINZA * (1 - 0.8) + 0x12 * 0.8, -0.5);
     }
+  });
+
+  it('follows the hero across the view and the night as it wanes, frame after frame on one stage', () => {
+    const { palco, tela, pintarLuz: pintar } = cena();
+    pintar(MEIA_NOITE);
+    const meio = tela.pixel(LADO / 2, LADO / 2)[0];
+    const canto = tela.pixel(1, 1)[0];
+    expect(meio).toBeGreaterThan(canto + 20);
+    // The camera pinned at a map edge: the hero stands near the top-left corner of the view now.
+    palco.origemX += LADO / 2 - 30;
+    palco.origemY += LADO / 2 - 30;
+    pintar(MEIA_NOITE);
+    expect(tela.pixel(30, 30)[0]).toBe(meio);
+    expect(tela.pixel(LADO / 2, LADO / 2)[0]).toBeLessThan(meio - 10);
+    // A quarter of a day later the night is half as dark: a' = 0.42 × 0.5 × 0.85 at the far edge.
+    pintar(MEIA_NOITE + HORA / 4 - 1);
+    const a = 0.42 * 0.5 * 0.85;
+    expect(tela.pixel(LADO - 2, LADO - 2)[0]).toBeCloseTo(CINZA * (1 - a) + 0x1a * a, -1);
   });
 
   it('tints an indoor map warm and evenly, at noon as at midnight', () => {
@@ -98,6 +117,24 @@ describe('the hurt flash', () => {
     Luz.pintarFerido(tela.ctx, palco, LADO, LADO);
     expect(tela.pixel(0, 0)[0]).toBeCloseTo(CINZA * (1 - alfa) + 200 * alfa, -0.5);
     expect(tela.pixel(LADO / 2, LADO / 2)).toEqual([CINZA, CINZA, CINZA, 255]);
+  });
+});
+
+describe('the hurt flash on one stage', () => {
+  it('fades frame by frame and is gone when its timer is', () => {
+    const { mundo, palco, tela, limpar } = cena();
+    for (const [flash, alfa] of [
+      [0.35, 0.45],
+      [0.175, 0.225],
+      [0.07, 0.09],
+      [0.28, 0.36],
+      [0, 0],
+    ] as const) {
+      mundo.flashDano = flash;
+      limpar();
+      Luz.pintarFerido(tela.ctx, palco, LADO, LADO);
+      expect(tela.pixel(0, 0)[0]).toBeCloseTo(CINZA * (1 - alfa) + 200 * alfa, -0.5);
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { escuro, noite } from './ceu.ts';
 import { horaDoDia } from './horaDoDia.ts';
-import type { Palco } from './palco.ts';
-import { pintarSuave } from './suave.ts';
+import { type CamadaGuardada, camadaDe } from './suave.ts';
+import type { VistaPalco } from './vistaPalco.ts';
 
 /** The day-night light over the world and the red flash when the hero is hurt. */
 
@@ -32,22 +32,32 @@ export function preencherRadial(
   largura: number,
   altura: number,
 ): void {
-  const g = ctx.createRadialGradient(x, y, 0, x, y, Math.max(raio, 0.001));
-  for (const [pos, cor, alfa] of paradas) g.addColorStop(pos, rgba(cor, alfa));
+  const r = Math.max(raio, 0.001);
+  // Inside the first stop the colour is the first stop's: the gradient may as well start at that radius. The
+  // same picture then has one stop fewer, and a rasterizer shades two stops on a much faster path than three.
+  const inicio = Math.min(paradas[0]?.[0] ?? 0, 0.999);
+  const g = ctx.createRadialGradient(x, y, inicio * r, x, y, r);
+  for (const [pos, cor, alfa] of paradas) g.addColorStop((pos - inicio) / (1 - inicio), rgba(cor, alfa));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, largura, altura);
 }
 
-/** A vignette centred on the view, its radius `escala` times the view's longer side, drawn on the reduced picture. */
+/**
+ * A vignette centred on the view, its radius `escala` times the view's longer side, laid at opacity `forca`:
+ * the picture at full strength is kept in `camada`, so a vignette that only fades in and out is never shaded
+ * again.
+ */
 export function pintarVinheta(
   ctx: CanvasRenderingContext2D,
-  palco: Palco,
+  palco: VistaPalco,
+  camada: CamadaGuardada,
   largura: number,
   altura: number,
   escala: number,
   paradas: ReadonlyArray<readonly [number, number, number]>,
+  forca: number,
 ): void {
-  pintarSuave(ctx, palco, largura, altura, (c) =>
+  camada.pintar(ctx, palco.fabrica, palco.dpr, largura, altura, forca, escala, 0, 0, 0, (c) =>
     preencherRadial(c, largura / 2, altura / 2, escala * Math.max(largura, altura), paradas, largura, altura),
   );
 }
@@ -58,68 +68,83 @@ const INTERIOR = 0x4a3a28;
 const NOITE_CLARA = 0x2a3560;
 const NOITE_FUNDA = 0x0b1030;
 const SANGUE = 0xc81414;
+const FERIDA: ReadonlyArray<readonly [number, number, number]> = [
+  [0.55, SANGUE, 0],
+  [1, SANGUE, 0.45],
+];
+const ESCURIDAO: ReadonlyArray<readonly [number, number, number]> = [
+  [0, TREVA, 0],
+  [0.42, TREVA, 0],
+  [1, TREVA, TREVA_ALFA],
+];
+
+const escuridoes = new WeakMap<object, CamadaGuardada>();
+const feridas = new WeakMap<object, CamadaGuardada>();
 
 export const Luz = {
-  /** Darkness around the hero underground, a warm tint indoors, the night's darkness outdoors. */
-  pintarLuz(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+  /**
+   * Darkness around the hero underground, a warm tint indoors, the night's darkness outdoors. The darkness is
+   * kept as a picture and shaded again only when the hero's place on screen (to the device pixel), the tile
+   * size or the night's colour changes; the night's strength is the opacity it is laid at.
+   */
+  pintarLuz(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
     const mundo = palco.mundo;
     const mapa = mundo.mapa;
+    const camada = camadaDe(escuridoes, palco);
     const centro = palco.tileParaTela(mundo.meuXSuave + 0.5, mundo.meuYSuave + 0.5);
+    const dpr = palco.dpr;
+    const cx = Math.round(centro.x * dpr) / dpr;
+    const cy = Math.round(centro.y * dpr) / dpr;
+    const t = palco.tamTile;
     if (escuro(mundo.mapaId, mapa)) {
-      pintarSuave(ctx, palco, largura, altura, (c) =>
-        preencherRadial(
-          c,
-          centro.x,
-          centro.y,
-          palco.tamTile * 7.5,
-          [
-            [0, TREVA, 0],
-            [0.42, TREVA, 0],
-            [1, TREVA, TREVA_ALFA],
-          ],
-          largura,
-          altura,
-        ),
+      camada.pintar(ctx, palco.fabrica, dpr, largura, altura, 1, cx, cy, t, -1, (c) =>
+        preencherRadial(c, cx, cy, t * 7.5, ESCURIDAO, largura, altura),
       );
-    } else if (mapa?.interior) {
+      return;
+    }
+    if (mapa?.interior) {
+      camada.largar();
       ctx.save();
       ctx.globalCompositeOperation = 'source-over';
       ctx.globalAlpha = 0.11;
       ctx.fillStyle = rgba(INTERIOR, 1);
       ctx.fillRect(0, 0, largura, altura);
       ctx.restore();
-    } else {
-      const n = noite(horaDoDia());
-      const a = n * 0.42;
-      if (a < 0.03) return;
-      const k = misturar(NOITE_CLARA, NOITE_FUNDA, n);
-      const a2 = a * 0.85;
-      pintarSuave(ctx, palco, largura, altura, (c) =>
-        preencherRadial(
-          c,
-          centro.x,
-          centro.y,
-          palco.tamTile * 4.2,
-          [
-            [0, k, a2 * 0.25],
-            [0.45, k, a2 * 0.55],
-            [1, k, a2],
-          ],
-          largura,
-          altura,
-        ),
-      );
+      return;
     }
+    const n = noite(horaDoDia());
+    const a = n * 0.42;
+    if (a < 0.03) {
+      camada.largar();
+      return;
+    }
+    const k = misturar(NOITE_CLARA, NOITE_FUNDA, n);
+    camada.pintar(ctx, palco.fabrica, dpr, largura, altura, a * 0.85, cx, cy, t, k, (c) =>
+      preencherRadial(
+        c,
+        cx,
+        cy,
+        t * 4.2,
+        [
+          [0, k, 0.25],
+          [0.45, k, 0.55],
+          [1, k, 1],
+        ],
+        largura,
+        altura,
+      ),
+    );
   },
 
   /** The red edge of a fresh wound, fading as its timer runs out. */
-  pintarFerido(ctx: CanvasRenderingContext2D, palco: Palco, largura: number, altura: number): void {
+  pintarFerido(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
+    const camada = camadaDe(feridas, palco);
     const flash = palco.mundo.flashDano;
-    if (!(flash > 0)) return;
+    if (!(flash > 0)) {
+      camada.largar();
+      return;
+    }
     const k = Math.min(1, Math.max(0, flash / FLASH_DANO_S));
-    pintarVinheta(ctx, palco, largura, altura, 0.6, [
-      [0.55, SANGUE, 0],
-      [1, SANGUE, 0.45 * k],
-    ]);
+    pintarVinheta(ctx, palco, camada, largura, altura, 0.6, FERIDA, k);
   },
 };

@@ -106,6 +106,47 @@ describe('the ground', () => {
     }
   });
 
+  it('shifts the ground it kept with the camera and draws what the move uncovers, as a fresh stage would', () => {
+    // Three kinds of ground in patches, so every strip of it differs from its neighbours; 3 x 3 chunks.
+    const chao: Array<[number, number, number]> = [];
+    for (let y = 0; y < 40; y++) for (let x = 0; x < 40; x++) chao.push([x, y, hashTile(x >> 1, y >> 1) % 3]);
+    const mapa = mapaTeste(40, 40, { chao });
+    const movido = palcoEm(mapa, 20, 20, 120, 90, 3);
+    movido.quadro();
+    // Small steps both ways, a jump of more than a view, and a walk into the map's corner. The frames are all
+    // painted first: a fresh stage in between would load another recipe, and the kept ground with it.
+    const quadros = (
+      [
+        [20.3, 20],
+        [20.3, 18.6],
+        [17.1, 21.05],
+        [33, 21.05],
+        [39, 39],
+        [38.5, 38],
+      ] as const
+    ).map(([x, y]) => {
+      const mundo = movido.mundo;
+      mundo.meuX = mundo.meuXSuave = x;
+      mundo.meuY = mundo.meuYSuave = y;
+      movido.quadro();
+      const { tempo, origemX, origemY } = movido.palco;
+      return { x, y, tempo, origemX, origemY, pixels: movido.tela.pixels(0, 0, 360, 270) };
+    });
+    for (const q of quadros) {
+      const fresco = palcoEm(mapa, 0, 0, 120, 90, 3);
+      fresco.mundo.meuX = fresco.mundo.meuXSuave = q.x;
+      fresco.mundo.meuY = fresco.mundo.meuYSuave = q.y;
+      // The same moment, for the hero's own animation.
+      fresco.palco.tempo = q.tempo - 1 / 60;
+      fresco.quadro();
+      expect([fresco.palco.origemX, fresco.palco.origemY]).toEqual([q.origemX, q.origemY]);
+      const b = fresco.tela.pixels(0, 0, 360, 270);
+      let diferentes = 0;
+      for (let i = 0; i < b.length; i++) if (q.pixels[i] !== b[i]) diferentes++;
+      expect(diferentes, `hero at ${q.x}, ${q.y}`).toBe(0);
+    }
+  });
+
   it('draws a map whose region layer points past its region names', () => {
     const mapa = mapaTeste(24, 24, {
       props: [

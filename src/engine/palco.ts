@@ -5,6 +5,7 @@ import { Zoom } from '../core/zoom.ts';
 import { Atores } from './atores.ts';
 import { Brilhos } from './brilho.ts';
 import { CameraJogo, limitarCamera } from './camera.ts';
+import { ChaoNaTela, type PintarBlocos } from './chaoTela.ts';
 import { CacheBlocos, PIXELS_POR_BLOCO, TILES_POR_BLOCO } from './chunks.ts';
 import { Clima } from './clima.ts';
 import { EntradaChefe } from './entradaChefe.ts';
@@ -17,6 +18,7 @@ import { LoteAtlas } from './lote.ts';
 import { Luz } from './luz.ts';
 import { Marcadores } from './marcadores.ts';
 import { Paisagem } from './paisagem.ts';
+import { PecasEscaladas } from './pecasEscaladas.ts';
 import { PECAS_MUNDO } from './pecasMundo.ts';
 import { PintorPredios } from './predios.ts';
 import type { Jardim, Predio, Receita } from './receita.ts';
@@ -25,6 +27,7 @@ import { type ImagemFolha, Sprites } from './sprites.ts';
 import { type FabricaSuperficie, type Superficie, superficiePadrao } from './superficie.ts';
 import { BRILHOS_AGUA, PROP_ANIMADO, PROPS_DE_LUZ, QUADROS_ANIMADOS } from './tabelasCena.ts';
 import { type Interacao, interacaoDe, interagirNo, tocarPalco } from './toques.ts';
+import { camadasDesligadas, type VistaPalco } from './vistaPalco.ts';
 
 /*
  * The stage: advances and paints the shared world once per frame. Tick and paint run in a fixed order; the
@@ -65,11 +68,11 @@ export interface OpcoesPalco {
   agora?: () => number;
 }
 
-export class Palco {
+export class Palco implements VistaPalco {
   /** The most recently made stage; it keeps pointing at it after it closes. */
   static atual: Palco | null = null;
   /** Layers switched off by name: "props", "clima", "luz", "sombras", "nomes". */
-  static readonly desligado = new Set<string>();
+  static readonly desligado = camadasDesligadas;
 
   /** The day phase: one real hour per game day, 0 midnight, 0.5 noon. */
   static get horaDoDia(): number {
@@ -91,6 +94,8 @@ export class Palco {
   ultimoMapa = -1;
   aoFalarComNpc: ((ent: Ent) => void) | null = null;
   aoTocarJogador: ((ent: Ent) => void) | null = null;
+  /** Called after each step of `paint` with the step's name; the benchmark flushes and times the steps there. */
+  aoPintarEtapa: ((etapa: string) => void) | null = null;
   readonly lote = new LoteAtlas();
   readonly blocos: CacheBlocos;
   readonly paragrafos = new Map<string, unknown>();
@@ -108,9 +113,50 @@ export class Palco {
   private _destinoX = 0;
   private _destinoY = 0;
   private _folha: ImagemFolha | null = null;
+  private _receitaDoQuadro: Receita | null = null;
+  private readonly _chao: ChaoNaTela;
+  private readonly _escaladas: PecasEscaladas;
+  /** Draws the chunks over a strip of the ground picture, in its device pixels (clamped to the map). */
+  private readonly _pintarBlocos: PintarBlocos = (c, cx0, cy0, cx1, cy1, ox, oy) => {
+    const mapa = this.mundo.mapa!;
+    const receita = this._receitaDoQuadro!;
+    const folha = this._folha!;
+    const lado = PIXELS_POR_BLOCO * this.escala;
+    let completo = true;
+    for (let by = Math.max(cy0, 0); by <= Math.min(cy1, (mapa.h - 1) >> 4); by++) {
+      for (let bx = Math.max(cx0, 0); bx <= Math.min(cx1, (mapa.w - 1) >> 4); bx++) {
+        const bloco = this._bloco(receita, mapa, folha, bx, by);
+        if (!bloco) {
+          completo = false;
+          continue;
+        }
+        c.drawImage(
+          bloco.imagem,
+          0,
+          0,
+          PIXELS_POR_BLOCO,
+          PIXELS_POR_BLOCO,
+          bx * lado - ox,
+          by * lado - oy,
+          lado,
+          lado,
+        );
+      }
+    }
+    return completo;
+  };
 
-  /** The projection as a callable, made once for the effects engine. */
-  readonly tileParaTelaFn: TileParaTela = (x, y) => this.tileParaTela(x, y);
+  private readonly _ponto = { x: 0, y: 0 };
+  /**
+   * The projection as a callable, made once for the effects engine, which reads each point at once: it hands
+   * back one reused point, so the hundreds of particles of a frame allocate nothing.
+   */
+  readonly tileParaTelaFn: TileParaTela = (x, y) => {
+    const p = this._ponto;
+    p.x = x * this.tamTile - this.origemX;
+    p.y = y * this.tamTile - this.origemY;
+    return p;
+  };
   private readonly _fazerParagrafo: FazerParagrafo = (texto, tamanho, cor) =>
     Marcadores.paragrafo(this, texto, cor, tamanho, 400);
   private readonly _rugido = (ent: Ent) => {
@@ -128,6 +174,8 @@ export class Palco {
     const fabrica = opcoes.fabrica ?? superficiePadrao;
     this.fabrica = fabrica;
     this.blocos = new CacheBlocos(fabrica, this.lote, opcoes.agora);
+    this._chao = new ChaoNaTela(fabrica);
+    this._escaladas = new PecasEscaladas(fabrica);
     this._brilhos = new Brilhos();
     this._predios = new PintorPredios(this, this._brilhos);
     registrarGanchosDoMotor();
@@ -230,51 +278,83 @@ export class Palco {
     const c1 = Math.min(Math.ceil(this.camX + largura / t) + 1, mapa.w - 1);
     const r1 = Math.min(Math.ceil(this.camY + altura / t) + 1, mapa.h - 1);
 
-    ctx.fillStyle = FUNDO;
-    ctx.fillRect(0, 0, largura, altura);
-
     this.blocos.iniciarQuadro();
-    const ladoBloco = (PIXELS_POR_BLOCO * t) / 16;
-    for (let by = r0 >> 4; by <= r1 >> 4; by++) {
-      for (let bx = c0 >> 4; bx <= c1 >> 4; bx++) {
-        const bloco = this._bloco(receita, mapa, folha, bx, by);
-        if (!bloco) continue;
-        ctx.drawImage(
-          bloco.imagem,
-          0,
-          0,
-          PIXELS_POR_BLOCO,
-          PIXELS_POR_BLOCO,
-          bx * TILES_POR_BLOCO * t - this.origemX,
-          by * TILES_POR_BLOCO * t - this.origemY,
-          ladoBloco,
-          ladoBloco,
-        );
+    this._escaladas.iniciarQuadro();
+    this._receitaDoQuadro = receita;
+    this._folha = folha;
+    const dpr = this.dpr;
+    const noChao = this._chao.pintar(
+      ctx,
+      receita,
+      Math.round(largura * dpr),
+      Math.round(altura * dpr),
+      dpr,
+      this.escala,
+      Math.round(this.origemX * dpr),
+      Math.round(this.origemY * dpr),
+      FUNDO,
+      this._pintarBlocos,
+    );
+    if (!noChao) {
+      ctx.fillStyle = FUNDO;
+      ctx.fillRect(0, 0, largura, altura);
+      const ladoBloco = (PIXELS_POR_BLOCO * t) / 16;
+      for (let by = r0 >> 4; by <= r1 >> 4; by++) {
+        for (let bx = c0 >> 4; bx <= c1 >> 4; bx++) {
+          const bloco = this._bloco(receita, mapa, folha, bx, by);
+          if (!bloco) continue;
+          ctx.drawImage(
+            bloco.imagem,
+            0,
+            0,
+            PIXELS_POR_BLOCO,
+            PIXELS_POR_BLOCO,
+            bx * TILES_POR_BLOCO * t - this.origemX,
+            by * TILES_POR_BLOCO * t - this.origemY,
+            ladoBloco,
+            ladoBloco,
+          );
+        }
       }
     }
 
+    this._etapa('ground');
     this._brilhosDaAgua(ctx, folha, receita, mapa.ground, mapa.w, c0, r0, c1, r1);
 
+    this._etapa('water');
     const fx = Fx.i;
     fx.pintarChao(ctx, this.tileParaTelaFn, t);
+    this._etapa('decals');
     if (!Palco.desligado.has('clima')) Clima.pintarAmbienteChao(ctx, this, largura, altura);
+    this._etapa('cloud shadows');
 
     this._passeOrdenado(ctx, folha, receita, mapa.prop, mapa.w, mapa.h, c0, r0, c1, r1);
 
+    this._etapa('props+actors');
     Marcadores.pintarMarcadorAlvo(ctx, this);
     Marcadores.pintarSetaObjetivo(ctx, this, largura, altura);
     Marcadores.pintarEfeitos(ctx, this);
+    this._etapa('markers');
     fx.pintar(ctx, this.tileParaTelaFn, t);
+    this._etapa('effects');
     Marcadores.pintarFlutuantes(ctx, this);
 
+    this._etapa('floating');
     const desligado = Palco.desligado;
     if (!desligado.has('clima')) Clima.pintarClima(ctx, this, largura, altura);
+    this._etapa('weather');
     if (!desligado.has('luz')) Luz.pintarLuz(ctx, this, largura, altura);
+    this._etapa('light');
     Luz.pintarFerido(ctx, this, largura, altura);
+    this._etapa('wound');
     if (!desligado.has('clima')) Clima.pintarAmbienteVivo(ctx, this, largura, altura);
+    this._etapa('living');
     if (!desligado.has('clima')) Clima.pintarAtmosfera(ctx, this, largura, altura);
+    this._etapa('atmosphere');
     EntradaChefe.pintar(ctx, this, largura, altura);
+    this._etapa('boss entrance');
     fx.pintarFaixaChefe(ctx, largura, altura, this._fazerParagrafo);
+    this._etapa('boss band');
 
     if (this.fade > 0.01) {
       ctx.globalAlpha = Math.min(1, Math.max(0, this.fade));
@@ -282,11 +362,18 @@ export class Palco {
       ctx.fillRect(0, 0, largura, altura);
       ctx.globalAlpha = 1;
     }
+    this._etapa('fade');
+  }
+
+  private _etapa(nome: string): void {
+    if (this.aoPintarEtapa) this.aoPintarEtapa(nome);
   }
 
   /** Closes the stage: its camera goes quiet and every picture it baked is given back. */
   dispose(): void {
     this.camera.dispose();
+    this._chao.largar();
+    this._escaladas.descartar();
     this.blocos.descartar();
     this.paragrafos.clear();
   }
@@ -323,7 +410,7 @@ export class Palco {
         );
       }
     }
-    if (lote.loteQtd > 0) lote.desenhar(ctx, folha);
+    if (lote.loteQtd > 0) lote.desenhar(ctx, folha, this._escaladas, this.dpr);
   }
 
   /**
@@ -549,7 +636,7 @@ export class Palco {
   /** Draws the props batched so far, then their halos, so halos lie over their props and under what follows. */
   private fecharLote(): void {
     const ctx = this._ctx!;
-    if (this.lote.loteQtd > 0) this.lote.desenhar(ctx, this._folha!);
+    if (this.lote.loteQtd > 0) this.lote.desenhar(ctx, this._folha!, this._escaladas, this.dpr);
     for (let n = 0; n < this._nHalos; n++) this._halo(ctx, 6 * n);
     this._nHalos = 0;
   }

@@ -42,10 +42,12 @@ describe.skipIf(!temChromium)('touch input with two fingers', () => {
     await dedos.tocar(2, await centroDe(pagina, chave(`hab-${codigo}`)));
     await expect.poll(() => quadrosDe(ambiente, id, 'skill').length).toBe(1);
 
-    const avisos = pagina.locator(`${chave('area-avisos')} [role="status"]`);
-    const avisosAntes = await avisos.count();
+    // The message area shows one notice at a time, and the skill's own may still be up: look for the action's.
+    const comoAgir = pagina
+      .locator(`${chave('area-avisos')} [role="status"]`)
+      .filter({ hasText: 'Vire para um NPC, monstro ou porta' });
     await dedos.tocar(3, await centroDe(pagina, chave('hud-acao')));
-    await expect.poll(() => avisos.count()).toBe(avisosAntes + 1);
+    await expect.poll(() => comoAgir.count()).toBe(1);
 
     const antesPocao = usos();
     await dedos.tocar(4, await centroDe(pagina, chave('hud-pocao-vida')));

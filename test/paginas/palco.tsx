@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { MapaLocal } from '../../src/core/mundo/mapaLocal.ts';
 import { Mundo } from '../../src/core/mundo/mundo.ts';
 import { ValueNotifier } from '../../src/core/notificador.ts';
+import { Relogio, RelogioFalso } from '../../src/core/relogio.ts';
 import { registrarTextos } from '../../src/core/textos/index.ts';
 import { Zoom } from '../../src/core/zoom.ts';
 import { Fx } from '../../src/engine/fx.ts';
@@ -197,10 +198,16 @@ export interface CenaBancada {
   altura: number;
   dpr: number;
   quadros: number;
+  /** Wall clock at the first frame, epoch ms: it fixes the hour of the day and the weather's phase. */
+  parede: number;
+  /** The region the hero stands in, which picks its weather and ambience. */
+  regiao?: string;
   /** Entities of a state frame to stand in the scene. */
   ents?: Record<string, unknown>[];
   /** Live particles kept in the effects pool every frame (topped up by blows on the entities). */
   particulas?: number;
+  /** A boss beside the hero roars again as soon as its roar is over, so its entrance is always on screen. */
+  chefeRugindo?: boolean;
 }
 
 export interface MedidaBancada {
@@ -210,11 +217,29 @@ export interface MedidaBancada {
   props: number;
   tempos: number[];
   copia: number[];
+  /** Each step of the frame, flushed on its own: its name and its median, ms. */
+  etapas: [string, number][];
 }
 
-function medirCena(cena: CenaBancada): MedidaBancada {
+interface CenaMontada {
+  palco: Palco;
+  lona: HTMLCanvasElement;
+  ctx: CanvasRenderingContext2D;
+  /** One frame: tick, paint, and the pixels flushed. */
+  quadro(): void;
+  fim(): void;
+}
+
+/**
+ * A scene on a fresh world and a detached canvas, every frame 1/60 s later on both clocks, so the same scene
+ * gives the same frames on every run and at every hour.
+ */
+function montarCena(cena: CenaBancada): CenaMontada {
+  const relogio = new RelogioFalso(cena.parede, 0);
+  Relogio.usar(relogio);
   const mundo = Mundo.reiniciar();
   mundo._receber(JSON.stringify({ type: 'welcome', eu: { id: 1, x: cena.x, y: cena.y }, mapa: cena.mapa }));
+  if (cena.regiao) mundo._receber(JSON.stringify({ type: 'regiao', chave: cena.regiao, nome: cena.regiao }));
   const lona = document.createElement('canvas');
   lona.width = Math.round(cena.largura * cena.dpr);
   lona.height = Math.round(cena.altura * cena.dpr);
@@ -228,13 +253,16 @@ function medirCena(cena: CenaBancada): MedidaBancada {
   const fx = Fx.reiniciar();
   fx.pulso = () => {};
   const alvos = [...mundo.ents.values()];
+  const chefes = alvos.filter((e) => e.chefe);
   let golpe = 0;
   const quadro = () => {
+    relogio.avancar(1000 / 60);
     // A melee around the hero: blows land on the entities until the pool holds the scene's particles.
     while (cena.particulas && alvos.length > 0 && fx.total < cena.particulas) {
       const e = alvos[golpe++ % alvos.length]!;
       fx.golpe(0xffffd34a, golpe % 3 === 0, cena.x, cena.y - 0.4, e.xSuave, e.ySuave - 0.4);
     }
+    if (cena.chefeRugindo) for (const e of chefes) if (e.rugido <= 0) e.rugiu = false;
     palco.tick(cena.largura, cena.altura, 1 / 60);
     ctx.setTransform(cena.dpr, 0, 0, cena.dpr, 0, 0);
     ctx.imageSmoothingEnabled = false;
@@ -244,13 +272,89 @@ function medirCena(cena: CenaBancada): MedidaBancada {
   };
   // Every visible chunk baked before timing starts.
   palco.blocos.orcamentoMs = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < 30; i++) quadro();
+  return {
+    palco,
+    lona,
+    ctx,
+    quadro,
+    fim() {
+      palco.dispose();
+      Relogio.usar(null);
+    },
+  };
+}
+
+function mediana(valores: number[]): number {
+  const ordenados = [...valores].sort((a, b) => a - b);
+  return ordenados[Math.floor(ordenados.length / 2)] ?? 0;
+}
+
+/** The same frames again, each step of the paint flushed and timed on its own. */
+function medirEtapas(m: CenaMontada, quadros: number): [string, number][] {
+  const porEtapa = new Map<string, number[]>();
+  let marca = 0;
+  const anotar = (nome: string) => {
+    m.ctx.getImageData(0, 0, 1, 1);
+    const agora = performance.now();
+    const lista = porEtapa.get(nome) ?? [];
+    if (lista.length === 0) porEtapa.set(nome, lista);
+    lista.push(agora - marca);
+    marca = agora;
+  };
+  m.palco.aoPintarEtapa = anotar;
+  const tick = m.palco.tick.bind(m.palco);
+  m.palco.tick = (largura, altura, dt) => {
+    marca = performance.now();
+    tick(largura, altura, dt);
+    anotar('tick');
+  };
+  for (let i = 0; i < quadros; i++) m.quadro();
+  m.palco.aoPintarEtapa = null;
+  m.palco.tick = tick;
+  return [...porEtapa].map(([nome, tempos]) => [nome, mediana(tempos)]);
+}
+
+interface ComColetor {
+  gc?: () => void;
+}
+
+/** The heap after a forced collection, bytes; null unless the page was given the collector. */
+function heap(): number | null {
+  const memoria = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+  const gc = (globalThis as ComColetor).gc;
+  if (!memoria || !gc) return null;
+  gc();
+  return memoria.usedJSHeapSize;
+}
+
+/** The scene kept open between calls for the heap check, which lets the page's tasks run between its steps. */
+let aberta: CenaMontada | null = null;
+
+function abrirCena(cena: CenaBancada): void {
+  aberta?.fim();
+  aberta = montarCena(cena);
+}
+
+function quadrosDaCena(n: number): void {
+  for (let i = 0; i < n; i++) aberta!.quadro();
+}
+
+function fecharCena(): void {
+  aberta?.fim();
+  aberta = null;
+}
+
+function medirCena(cena: CenaBancada): MedidaBancada {
+  const m = montarCena(cena);
+  const { palco, lona, ctx } = m;
+  for (let i = 0; i < 30; i++) m.quadro();
   const tempos: number[] = [];
   for (let i = 0; i < cena.quadros; i++) {
     const t0 = performance.now();
-    quadro();
+    m.quadro();
     tempos.push(performance.now() - t0);
   }
+  const etapas = medirEtapas(m, cena.quadros);
 
   const fonte = new OffscreenCanvas(lona.width, lona.height);
   const fctx = fonte.getContext('2d')!;
@@ -264,6 +368,7 @@ function medirCena(cena: CenaBancada): MedidaBancada {
     if (i >= 30) copia.push(performance.now() - t0);
   }
 
+  const mundo = palco.mundo;
   const receita = Receita.de(mundo.mapa!);
   const t = palco.tamTile;
   const c0 = Math.max(Math.floor(palco.camX) - 2, 0);
@@ -280,17 +385,48 @@ function medirCena(cena: CenaBancada): MedidaBancada {
     props,
     tempos,
     copia,
+    etapas,
   };
-  palco.dispose();
+  m.fim();
   return medida;
+}
+
+/**
+ * The scene's picture after `quadros` frames, as a PNG data URL, with the named layers switched off (the
+ * benchmark compares the pictures of two builds with it).
+ */
+function fotografarCena(cena: CenaBancada, desligar: string[]): string {
+  for (const nome of desligar) Palco.desligado.add(nome);
+  const m = montarCena(cena);
+  try {
+    for (let i = 0; i < cena.quadros; i++) m.quadro();
+    return m.lona.toDataURL('image/png');
+  } finally {
+    m.fim();
+    for (const nome of desligar) Palco.desligado.delete(nome);
+  }
 }
 
 async function bancada(): Promise<void> {
   await Sprites.iniciar();
-  (window as unknown as { bancadaPalco: unknown }).bancadaPalco = { medirCena };
+  (window as unknown as { bancadaPalco: unknown }).bancadaPalco = {
+    medirCena,
+    fotografarCena,
+    abrirCena,
+    quadrosDaCena,
+    heap,
+    fecharCena,
+  };
   raiz.setAttribute('data-pronta', '1');
 }
 
-export type BancadaPalco = { medirCena: typeof medirCena };
+export interface BancadaPalco {
+  medirCena: typeof medirCena;
+  fotografarCena: typeof fotografarCena;
+  abrirCena: typeof abrirCena;
+  quadrosDaCena: typeof quadrosDaCena;
+  heap: typeof heap;
+  fecharCena: typeof fecharCena;
+}
 
 void (consulta.get('bancada') === '1' ? bancada() : entrar());

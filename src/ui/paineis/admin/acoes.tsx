@@ -64,7 +64,10 @@ function DialogoPedido({
   };
 
   return (
-    <div data-key="admin-pedido" style={{ display: 'flex', flexDirection: 'column', gap: 10, width: 340 }}>
+    <div
+      data-key="admin-pedido"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, width: 340, maxWidth: '100%' }}
+    >
       <div className="zendra-dialogo-titulo">{titulo}</div>
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto', maxHeight: '60vh' }}

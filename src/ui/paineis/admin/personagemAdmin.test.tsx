@@ -34,6 +34,29 @@ describe('the staff portrait', () => {
     expect(quadro.querySelector('svg')?.style.color).toBe('rgb(205, 187, 156)');
   });
 
+  it.each<[string, JsonObjeto, string]>([
+    ['no "cosm": the class face', {}, 'comum'],
+    [
+      'the looks of "cosm"',
+      {
+        cosm: {
+          a: { arte: 'dragao_vermelho', raridade: 'lendario' },
+          m: { arte: 'ferro', raridade: 'raro' },
+        },
+      },
+      'lendario',
+    ],
+  ])('draws %s, still and not dimmed', (_caso, extra, raridade) => {
+    render(<RetratoAdmin personagem={{ name: 'Tristão', class: 'arqueiro', ...extra }} tamanho={64} />);
+    const retrato = el('retrato-perfil')!;
+    expect([retrato.dataset.raridade, retrato.dataset.animado, retrato.style.width]).toEqual([
+      raridade,
+      '0',
+      '64px',
+    ]);
+    expect(imagem().contains(retrato)).toBe(true);
+  });
+
   it('draws a character as a portrait labelled by its name', () => {
     render(<RetratoAdmin personagem={{ nome: 'Gawain', classe: 'arqueiro' }} tamanho={64} />);
     expect(el('admin-retrato-vazio')).toBeNull();
