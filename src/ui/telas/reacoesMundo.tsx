@@ -11,6 +11,7 @@ import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegado
 import { mostrarCartaoOferta } from '../paineis/gemas.tsx';
 import { Cores, corCss, css, textoCorpo } from '../tema.ts';
 import { abrirCartaoDoHeroi, BotaoZendra, CaixaPixel, mostrarAviso } from '../widgets/index.ts';
+import { tituloDoNivel } from '../widgets/pintarCartao.ts';
 
 /*
  * What the game screen adds to the world's events once the world has applied them: banners, toasts, dialogs,
@@ -23,13 +24,8 @@ export const ATRASO_OFERTA_NIVEL_MS = 3000;
 const NIVEIS_DE_OFERTA = new Set([10, 20, 30]);
 const OURO = 0xffe8b84b;
 
-/** The level titles, by hero level; the same Portuguese words in every language. */
-export function tituloDoNivel(nivel: number): string {
-  if (nivel < 5) return 'Escudeiro';
-  if (nivel < 10) return 'Cavaleiro';
-  if (nivel < 20) return 'Cavaleiro da Zendra';
-  return 'Paladino do Reino';
-}
+// The level titles are the hero card's ranks: the same Portuguese words in every language.
+export { tituloDoNivel };
 
 /** What the reactions read and write of the game screen. */
 export interface TelaDasReacoes {
