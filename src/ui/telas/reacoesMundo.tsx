@@ -110,7 +110,8 @@ function avisar(contexto: ContextoVista, tipo: string, texto: string): void {
     return;
   }
   if (tipo === 'erro') Som.i.efeito('erro');
-  mostrarAviso(contexto, texto, { erro: tipo === 'erro' });
+  // An empty notice would be an empty box.
+  if (texto !== '') mostrarAviso(contexto, texto, { erro: tipo === 'erro' });
 }
 
 /** A notice from the realm's staff: it stays until OK or a tap outside. */
