@@ -414,14 +414,6 @@ export class MundoServidor {
     setTimeout(() => jogador.ws.close(4001, codigo), 50).unref();
   }
 
-  /** Sends a frame to the character's socket as the world would; false when it is not connected. */
-  enviarPara(charId: number, quadro: Record<string, unknown>): boolean {
-    const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
-    if (!jogador) return false;
-    jogador.enviar(quadro);
-    return true;
-  }
-
   /** Closes the character's socket at once, as a dropped connection would; false when it is not connected. */
   derrubar(charId: number): boolean {
     const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);

@@ -1,4 +1,3 @@
-import { mundoDe } from '../mundo/mundo.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { exigirConta } from './sessao.ts';
 
@@ -30,22 +29,4 @@ function bloquear(pedido: Pedido): Resposta {
 export const rotasComunidade: Rota[] = [
   { metodo: 'POST', caminho: '/comunidade/regras/aceitar', tratar: aceitarRegras },
   { metodo: 'POST', caminho: '/comunidade/bloquear', tratar: bloquear },
-];
-
-/** Test-only: push a world frame to a connected hero, as the world would send it. */
-export const rotasTesteComunidade: Rota[] = [
-  {
-    metodo: 'POST',
-    caminho: '/__teste/jogo/quadro',
-    tratar: ({ corpo, estado }) => {
-      const pedido = camposDoCorpo(corpo);
-      const charId = inteiro(pedido.charId);
-      const quadro = pedido.quadro;
-      if (charId === null || typeof quadro !== 'object' || quadro === null)
-        return erro(400, 'pedido inválido');
-      return mundoDe(estado).enviarPara(charId, quadro as Record<string, unknown>)
-        ? json(200, { ok: true })
-        : erro(404, 'herói não conectado');
-    },
-  },
 ];

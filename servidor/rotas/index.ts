@@ -3,7 +3,7 @@ import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
-import { rotasComunidade, rotasTesteComunidade } from './comunidade.ts';
+import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -50,7 +50,6 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTestePublicacao,
           ...rotasTesteCondicoes,
           ...rotasTesteAvisos,
-          ...rotasTesteComunidade,
           ...rotasTesteHistoria,
         ]
       : []),
