@@ -120,7 +120,7 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
 
     // Past the kept 120 lines the list still follows the newest.
     for (let i = 1; i <= 130; i++) {
-      mundo().enviarPara(idA, {
+      mundo().enviarA(idA, {
         type: 'chat',
         nome: 'Arauto',
         texto: `Proclamação ${i}`,
@@ -196,9 +196,9 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
   }, 120_000);
 
   it('shows the pushed frames: a fall, a level with a new title, a staff notice until OK, a gift', async () => {
-    mundo().enviarPara(idA, { type: 'morte', por: 'Lobo Terrível' });
+    mundo().enviarA(idA, { type: 'morte', por: 'Lobo Terrível' });
     await avisos(a).filter({ hasText: 'Você caiu para Lobo Terrível. Voltando para a praça...' }).waitFor();
-    mundo().enviarPara(idA, { type: 'kill', subiu: [9, 10], nivel: 10, drops: [] });
+    mundo().enviarA(idA, { type: 'kill', subiu: [9, 10], nivel: 10, drops: [] });
     const faixa = a.locator(chave('faixa-nivel'));
     await faixa.filter({ hasText: 'Nível 10!' }).waitFor();
     expect(await faixa.locator(chave('faixa-nivel-titulo')).textContent()).toBe(
@@ -212,12 +212,12 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
     await a.keyboard.press('Escape');
     await cartao.waitFor({ state: 'detached' });
 
-    mundo().enviarPara(idB, { type: 'notify', kind: 'aviso', text: 'O castelo fecha ao pôr do sol.' });
+    mundo().enviarA(idB, { type: 'notify', kind: 'aviso', text: 'O castelo fecha ao pôr do sol.' });
     const aviso = b.locator(chave('dialogo-aviso-admin'));
     await aviso.filter({ hasText: 'Aviso do Reino' }).waitFor();
     expect(await aviso.textContent()).toContain('O castelo fecha ao pôr do sol.');
     // It stays past a toast's life, until OK.
-    mundo().enviarPara(idB, { type: 'correio', premio: true });
+    mundo().enviarA(idB, { type: 'correio', premio: true });
     const presente = avisos(b).filter({ hasText: 'Você ganhou um presente! Abra o Correio para resgatar.' });
     await presente.waitFor();
     await presente.waitFor({ state: 'detached', timeout: 20_000 });
