@@ -79,6 +79,11 @@ function recusaCadastro(
 }
 
 export function entrar(pedido: Pedido, conta: ContaServidor, extra: Record<string, unknown> = {}): Resposta {
+  if (conta.status === 'banned') return erro(403, 'Esta conta está suspensa.', { code: 'account_banned' });
+  // What the staff console shows of the account: its first sign-in stands for its creation.
+  const agora = new Date().toISOString();
+  conta.criado_em ??= agora;
+  conta.ultimo_login = agora;
   return sessoesDe(pedido.estado).entrar(conta, aparelhoDe(pedido.cabecalhos), (token) => ({
     token,
     account: contaPublica(conta),

@@ -1,6 +1,7 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+import { rotasStaffContas } from './adminContas.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
@@ -37,6 +38,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
+    ...rotasStaffContas(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,

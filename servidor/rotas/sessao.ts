@@ -396,7 +396,13 @@ export function exigirConta(pedido: Pedido): { conta: ContaServidor } | { respos
   const recusa = sessoesDe(pedido.estado).recusa(pedido.token);
   if (recusa) return { resposta: recusa };
   const conta = pedido.estado.contaDoToken(pedido.token);
-  return conta ? { conta } : { resposta: json(401, { error: 'Sessão inválida.' }) };
+  if (!conta) return { resposta: json(401, { error: 'Sessão inválida.' }) };
+  if (conta.status === 'banned') {
+    // A token a suspended account still holds (issued any way at all) ends on its first use.
+    sessoesDe(pedido.estado).revogar(pedido.token!, { code: 'session_ended' });
+    return { resposta: sessoesDe(pedido.estado).recusa(pedido.token)! };
+  }
+  return { conta };
 }
 
 export const rotasSessao: Rota[] = [

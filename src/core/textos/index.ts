@@ -7,6 +7,7 @@ import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
+import { textosContasAdmin } from './contasAdmin.ts';
 import { textosConversa } from './conversa.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
@@ -18,6 +19,7 @@ import { textosKit } from './kit.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
+import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
 import { textosServidores } from './servidores.ts';
@@ -45,6 +47,8 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCamera,
   textosSocial,
   textosAdmin,
+  textosContasAdmin,
+  textosOrigem,
   textosMenu,
   textosHistoria,
   textosItens,

@@ -14,8 +14,6 @@ function Substituta({ nome }: { nome: string }) {
 }
 
 export const AbaResumo = () => <Substituta nome="AbaResumo" />;
-export const _AbaJogadores = () => <Substituta nome="_AbaJogadores" />;
-export const AbaContasNovas = () => <Substituta nome="AbaContasNovas" />;
 export const AbaOndeEstao = () => <Substituta nome="AbaOndeEstao" />;
 export const _AbaRelatos = () => <Substituta nome="_AbaRelatos" />;
 export const AbaPresente = () => <Substituta nome="AbaPresente" />;

@@ -136,7 +136,7 @@ describe('the console by role', () => {
     unmount();
     Sessao.i.ficha = { admin: true };
     render(<PainelAdmin aba={1} />);
-    expect(chave('admin-vista-_AbaJogadores')).not.toBeNull();
+    expect(chave('admin-busca')).not.toBeNull();
   });
 
   it("keeps an administrator's players and reports tabs mounted while others show, and drops the rest", () => {

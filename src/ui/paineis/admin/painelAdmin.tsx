@@ -9,13 +9,13 @@ import { useNotificador } from '../../useNotificador.ts';
 import { BarraAbas } from '../../widgets/barraAbas.tsx';
 import { _AbaAviso } from './abaAviso.tsx';
 import { AbaCompras } from './abaCompras.tsx';
+import { AbaContasNovas } from './abaContasNovas.tsx';
+import { _AbaJogadores } from './abaJogadores.tsx';
 import {
   _AbaAuditoria,
-  _AbaJogadores,
   _AbaRelatos,
   _AbaVersao,
   AbaBalanceamento,
-  AbaContasNovas,
   AbaEventos,
   AbaOndeEstao,
   AbaPresente,

@@ -1,0 +1,46 @@
+import type { TresTextos } from '../i18n.ts';
+
+/** Account origins in the staff console: badges, filter, legend, figures and the editor. */
+export const textosOrigem: Record<string, TresTextos> = {
+  'origem.legenda': ['Legenda das tags', 'Tag legend', 'タグの凡例'],
+  'origem.realSemTag': ['Real (sem tag)', 'Real (no tag)', 'リアル（タグなし）'],
+  'origem.todas': ['Todas as origens', 'All origins', 'すべての出自'],
+  'origem.soReais': ['Só jogadores reais', 'Real players only', 'リアルプレイヤーのみ'],
+  'origem.titulo': ['Origem da conta', 'Account origin', 'アカウントの出自'],
+  'origem.motivo': ['Motivo', 'Reason', '理由'],
+  'origem.fonte': ['Fonte', 'Source', '設定元'],
+  'origem.em': ['Quando', 'When', '日時'],
+  'origem.fonte.auto': ['automático (servidor)', 'automatic (server)', '自動（サーバー）'],
+  'origem.fonte.varredura': ['varredura retroativa', 'retroactive sweep', '遡及スキャン'],
+  'origem.fonte.manual': ['corrigido à mão', 'set by hand', '手動で修正'],
+  'origem.botao': ['Origem…', 'Origin…', '出自…'],
+  'origem.automatico': ['Automático (volta à regra)', 'Automatic (back to the rule)', '自動（ルールに戻す）'],
+  'origem.aviso': [
+    'Muda SÓ a tag (nada na conta). À mão = a marca automática nunca mais mexe.',
+    'Changes ONLY the tag (nothing in the account). By hand = the automatic rule never touches it again.',
+    'タグだけを変更します（アカウントには何もしません）。手動にすると自動ルールは二度と変更しません。',
+  ],
+  'origem.motivoCampo': [
+    'Motivo (vai para a auditoria)',
+    'Reason (goes to the audit log)',
+    '理由（監査ログに残ります）',
+  ],
+  'origem.salvar': ['Salvar', 'Save', '保存'],
+  'origem.cancelar': ['Cancelar', 'Cancel', 'キャンセル'],
+  'origem.salvo': ['Origem atualizada.', 'Origin updated.', '出自を更新しました。'],
+  'origem.jogadores': ['Jogadores', 'Players', 'プレイヤー'],
+  'origem.reais': ['Reais', 'Real', 'リアル'],
+  'origem.todos': ['Todos', 'All', 'すべて'],
+  'origem.kpi.agora': ['Jogando agora', 'Playing now', 'プレイ中'],
+  'origem.kpi.hoje': ['Hoje', 'Today', '今日'],
+  'origem.kpi.contas': ['Contas', 'Accounts', 'アカウント'],
+  'origem.kpi.mau': ['MAU (30 d)', 'MAU (30 d)', 'MAU（30日）'],
+  'origem.kpi.novos': ['Novos (7 d)', 'New (7 d)', '新規（7日）'],
+  'origem.kpi.fora': ['+{n} bots/QA', '+{n} bots/QA', '+{n} bot/QA'],
+  'origem.kpi.regraReais': [
+    'Só origem Real: bots/revisores das lojas, testers, QA, equipe e bots do servidor ficam fora.',
+    'Real origin only: store bots/reviewers, testers, QA, team and server bots are left out.',
+    'リアルのみ: ストアのbot・審査員、テスター、QA、チーム、サーバーのbotは除外されます。',
+  ],
+  'origem.kpi.regraTodos': ['Todas as contas vivas.', 'All live accounts.', '有効なすべてのアカウント。'],
+};
