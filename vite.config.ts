@@ -15,6 +15,8 @@ export default defineConfig({
   },
   build: { target: 'es2022', outDir: 'dist', assetsInlineLimit: 0 },
   test: {
+    // Generators and loopback servers do real work: a loaded machine must not fail a test on time alone.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -18,6 +18,8 @@ export interface ContaServidor {
   admin?: boolean;
   /** Staff role ("gm", ...). */
   papel?: string;
+  /** When the account was made, epoch ms. */
+  criadaEm?: number;
   [campo: string]: unknown;
 }
 
@@ -60,7 +62,7 @@ export class EstadoServidor {
   }
 
   novaConta(campos: Omit<ContaServidor, 'id'> & Pick<ContaServidor, 'usuario' | 'convidado'>): ContaServidor {
-    const conta = { ...campos, id: this.novoId() } as ContaServidor;
+    const conta = { criadaEm: Date.now(), ...campos, id: this.novoId() } as ContaServidor;
     this.contas.set(conta.id, conta);
     return conta;
   }

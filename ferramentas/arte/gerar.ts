@@ -3,6 +3,7 @@ import { gerarAmbiente } from './ambiente.ts';
 import { gerarAtores, gerarChefe, gerarRostos } from './atores/derivadas.ts';
 import { gerarPuny } from './atores/puny.ts';
 import { gerarAnel, gerarEstrela } from './brilhos.ts';
+import { gerarComoJogar } from './comojogar/index.ts';
 import { gerarCosmeticos } from './cosmeticos/index.ts';
 import { gerarHabilidades } from './habilidades/index.ts';
 import { gerarArteHistoria } from './historia/index.ts';
@@ -73,9 +74,11 @@ async function principal(): Promise<void> {
   const habilidades = gerarHabilidades(`${raiz}public/`, revisao);
   const historia = gerarArteHistoria(`${raiz}public/`, revisao);
   const cosmeticos = await gerarCosmeticos(`${raiz}public/`, revisao);
+  // Painted by the stage over the sheets just written.
+  const paginas = await gerarComoJogar(`${raiz}public/`, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história e ${cosmeticos} cosméticos em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história, ${cosmeticos} cosméticos e ${paginas} páginas de ajuda em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void principal();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await principal();

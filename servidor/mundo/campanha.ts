@@ -237,7 +237,7 @@ export function pagar(
     }
   }
   return {
-    recompensa: { exp, ouro, item: item ? item.name_pt : '', ...(item ? { qtd: item.qtd } : {}) },
+    recompensa: { exp, ouro, item: item ? item.code : '', ...(item ? { qtd: item.qtd } : {}) },
     subiu,
   };
 }

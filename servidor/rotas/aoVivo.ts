@@ -64,7 +64,7 @@ export const rotasTesteAoVivo: Rota[] = [
     },
   },
   {
-    // Body: {"conta": id} and any of "novas", "gemas", "produtos", "extras", "recebidos", "evento_atual".
+    // Body: {"conta": id} and any of "gemas", "produtos", "extras", "recebidos", "evento_atual".
     metodo: 'POST',
     caminho: '/__teste/aovivo/cenario',
     tratar: ({ corpo, estado }) => {
@@ -72,7 +72,7 @@ export const rotasTesteAoVivo: Rota[] = [
       const conta = id === null ? undefined : estado.contas.get(id);
       if (!conta) return erro(400, 'conta desconhecida');
       const campos = camposDoCorpo(corpo);
-      for (const chave of ['novas', 'gemas', 'produtos', 'extras', 'recebidos'] as const) {
+      for (const chave of ['gemas', 'produtos', 'extras', 'recebidos'] as const) {
         if (chave in campos) conta[chave] = campos[chave];
       }
       if ('evento_atual' in campos) {

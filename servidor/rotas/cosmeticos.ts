@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { EstadoServidor } from '../estado.ts';
 import { fotoDePerfil } from '../imagemPerfil.ts';
 import { camposDoCorpo, erro, json, type Rota } from '../rotas.ts';
+import { cosmeticosGanhos } from './correio.ts';
 import { comConta } from './jogo.ts';
 
 /*
@@ -91,8 +92,9 @@ export const rotasCosmeticos: Rota[] = [
     caminho: '/cosmeticos',
     tratar: comConta((pedido, contaId) => {
       const retrato = retratoDe(pedido.estado, contaId);
+      const ganhos = cosmeticosGanhos(pedido.estado.contas.get(contaId));
       return json(200, {
-        itens: COSMETICOS_FIXOS,
+        itens: COSMETICOS_FIXOS.map((c) => (ganhos.includes(String(c.id)) ? { ...c, tem: true } : c)),
         equipado: { avatar: retrato.avatar, moldura: retrato.moldura },
       });
     }),

@@ -3,9 +3,9 @@ import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Ro
 import { exigirConta } from './sessao.ts';
 
 /*
- * What the game screen asks for when it opens and while it runs: the shop summary, the unread-mail count, the
- * friend-request counter, the guest limits and the live-ops events; and the market's refusal of guests. A test
- * peer: quiet defaults that a test can replace with `servidor.rota`.
+ * What the game screen asks for when it opens and while it runs: the shop summary, the friend-request counter,
+ * the guest limits and the live-ops events; and the market's refusal of guests. A test peer: quiet defaults that
+ * a test can replace with `servidor.rota`.
  */
 
 /** A route for signed-in accounts only, given the account's id. */
@@ -57,11 +57,6 @@ export const rotasJogo: Rota[] = [
         vip: false,
       });
     }),
-  },
-  {
-    metodo: 'GET',
-    caminho: '/correio/novas',
-    tratar: comConta((pedido, contaId) => json(200, { novas: numeroDaConta(pedido, contaId, 'novas') })),
   },
   {
     metodo: 'GET',

@@ -74,8 +74,8 @@ describe.skipIf(!temChromium)('the story and the dialogue, end to end', () => {
   }
 
   async function fecharResgate(pagina: Page): Promise<void> {
-    await pagina.locator(chave('resgate')).waitFor();
-    await pagina.click(chave('resgate'));
+    await pagina.locator(chave('correio-resgate')).waitFor();
+    await pagina.click(chave('correio-resgate-ok'));
     await pagina.locator(chave('janela-resgate')).waitFor({ state: 'detached' });
   }
 

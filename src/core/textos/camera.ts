@@ -1,6 +1,6 @@
 import type { TresTextos } from '../i18n.ts';
 
-/** The camera buttons and sheet, the orientation choice, and the emote and chat buttons. */
+/** The camera buttons and sheet, the orientation choice, the emote and chat buttons, and the help pages. */
 export const textosCamera: Record<string, TresTextos> = {
   'controle.menos': ['Afastar câmera', 'Zoom out', 'ズームアウト'],
   'controle.mais': ['Aproximar câmera', 'Zoom in', 'ズームイン'],
@@ -30,4 +30,11 @@ export const textosCamera: Record<string, TresTextos> = {
   'zoom.titulo': ['Zoom do mapa', 'Map zoom', 'マップのズーム'],
   'hud.emote': ['Emote', 'Emote', 'エモート'],
   'hud.chat': ['Chat', 'Chat', 'チャット'],
+  'comojogar.rever': ['Rever tutorial', 'Replay tutorial', 'チュートリアルをもう一度'],
+  'guia.buscar': ['Pesquisar no guia', 'Search the guide', 'ガイドを検索'],
+  'guia.semResultado': [
+    'Nenhum capítulo encontrado. Tente outra palavra.',
+    'No chapter found. Try another word.',
+    '該当する章がありません。別の言葉で試してください。',
+  ],
 };

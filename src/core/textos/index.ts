@@ -9,6 +9,7 @@ import { textosCartao } from './cartao.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosConversa } from './conversa.ts';
+import { textosCorreio } from './correio.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -54,6 +55,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosItens,
   textosCartao,
   textosConversa,
+  textosCorreio,
 ];
 
 export function registrarTextos(): void {

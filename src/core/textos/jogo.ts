@@ -41,7 +41,7 @@ export const textosJogo: Record<string, TresTextos> = {
   'menu.personagens': ['Trocar de herói', 'Change hero', 'キャラクター変更'],
   'menu.sair': ['Sair da conta', 'Sign out', 'ログアウト'],
   'menu.loja': ['Loja', 'Shop', 'ショップ'],
-  'correio.titulo': ['Correio', 'Mailbox', 'メールボックス'],
+  'correio.titulo': ['Correio', 'Mailbox', '郵便箱'],
   'jogo.emBreve': [
     'Este painel chega numa próxima versão.',
     'This panel arrives in a coming version.',

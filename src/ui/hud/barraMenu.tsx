@@ -1,11 +1,11 @@
 import { Contas } from '../../core/contas.ts';
 import { t } from '../../core/i18n.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { BotaoCorreio, SeloContador } from '../../correio/botaoCorreio.tsx';
 import { css, textoLegenda } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
 import { BotaoIcone, Encaixar, type Moldura } from '../widgets/index.ts';
 import { BotaoLojaHud } from './botaoLojaHud.tsx';
-import { BotaoCorreio, SeloContador } from './substitutosMenu.tsx';
 
 /** One shortcut of the bar: its panel id, label and, for a plain icon button, icon and frame. */
 export interface AtalhoBarra {

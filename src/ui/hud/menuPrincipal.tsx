@@ -4,13 +4,13 @@ import { LeituraJson as L } from '../../core/leituraJson.ts';
 import { MeuRetrato } from '../../core/meuRetrato.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { SeloContador } from '../../correio/botaoCorreio.tsx';
 import { atorVisual } from '../../engine/tiles.ts';
 import type { ContextoEntrada } from '../navegador.ts';
 import { Cores, corCss, css, Familias, textoCorpo, textoLegenda, textoSecundario } from '../tema.ts';
 import { useNotificador, useValor } from '../useNotificador.ts';
 import { Barra, BotaoFechar, BotaoIcone, Cartao, IconePixel, Janela, TituloSecao } from '../widgets/index.ts';
 import { RetratoPerfil } from '../widgets/retratoPerfil.tsx';
-import { SeloContador } from './substitutosMenu.tsx';
 import { COR_MANA, COR_VIDA, fracao } from './vistasEstado.tsx';
 
 /** One entry of the main menu: panel id, label key, Portuguese fallback and icon. */

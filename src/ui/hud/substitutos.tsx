@@ -1,15 +1,13 @@
-import type { CSSProperties } from 'react';
-import { t, tv } from '../../core/i18n.ts';
-import type { JsonObjeto } from '../../core/json.ts';
+import type { CSSProperties, ReactNode } from 'react';
+import { I18n, t, tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
+import { Novidades } from '../../core/novidades.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { reino } from '../../core/zoom.ts';
-import { type ContextoVista, Navegador } from '../navegador.ts';
-import { css, Familias, textoCorpo, textoLegenda } from '../tema.ts';
+import type { ContextoVista } from '../navegador.ts';
+import { css, textoCorpo, textoLegenda } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
 import { Aviso, abrirFolha, CaixaPixel, IconePixel } from '../widgets/index.ts';
-import { BOTAO_LIMPO } from '../widgets/toque.ts';
 
 /*
  * The HUD pieces and panels that later versions build in full. Each has the name and the inputs its final form
@@ -105,81 +103,28 @@ export function abrirPainelSubstituto(
   );
 }
 
-/** The mailbox, focused on a letter when one is given. */
-export function abrirCorreio(
-  contexto: ContextoVista | null,
-  _personagem: number,
-  { focar }: { focar?: number } = {},
-): Promise<unknown> {
-  return abrirFolha(
-    contexto,
-    () => (
+/** The release notes as entries of the mailbox's news tab: each entry's title, or the notice of an empty list. */
+export function itensNovidades(): ReactNode[] {
+  const versoes = Novidades.i.versoes;
+  if (versoes.length === 0) {
+    return [
       <Aviso
-        chave={focar ? `correio-carta-${focar}` : 'correio'}
-        icone="correio"
-        texto={t('jogo.emBreve', 'Este painel chega numa próxima versão.')}
-      />
-    ),
-    'correio',
-    t('correio.titulo', 'Correio'),
-  );
-}
-
-/** The how-to-play guide at a page. */
-export function abrirComoJogar(
-  contexto: ContextoVista | null,
-  { pagina }: { pagina?: string | null } = {},
-): Promise<unknown> {
-  return abrirPainelSubstituto(
-    contexto,
-    `comojogar-${pagina ?? ''}`,
-    'missoes',
-    t('comojogar.titulo', 'Como jogar'),
-  );
-}
-
-/** Prepares a reward for the reward window; the full window completes a single item's details. */
-export async function premioParaMostrar(recompensa: JsonObjeto, _personagem: number): Promise<JsonObjeto> {
-  return recompensa;
-}
-
-/** The reward window: what the reward holds, closed by a tap. */
-export async function mostrarResgate(contexto: ContextoVista | null, recompensa: JsonObjeto): Promise<void> {
-  if (contexto && !contexto.montado()) return;
-  const exp = L.i(recompensa, 'exp');
-  const ouro = L.i(recompensa, 'ouro');
-  const item = L.s(recompensa, 'item');
-  await Navegador.i.abrirDialogo<void>(
-    (c) => (
-      <button
-        type="button"
-        data-key="resgate"
-        onClick={() => c.fechar()}
-        style={{
-          ...BOTAO_LIMPO,
-          ...css(textoCorpo),
-          cursor: 'pointer',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 6,
-          alignItems: 'center',
-          minWidth: 200,
-        }}
-      >
-        <span style={{ fontFamily: Familias.jacquard, color: '#FFE7A6', fontSize: 30 }}>
-          {reino('Recompensa!', 'Reward!', '報酬！')}
-        </span>
-        {exp > 0 ? <span data-key="resgate-exp">+{exp} EXP</span> : null}
-        {ouro > 0 ? (
-          <span data-key="resgate-ouro">
-            +{ouro} {reino('ouro', 'gold', 'ゴールド')}
-          </span>
-        ) : null}
-        {item ? <span data-key="resgate-item">{item}</span> : null}
-      </button>
-    ),
-    { chave: 'janela-resgate' },
-  );
+        key="vazio"
+        chave="nov-vazio"
+        icone="avisos"
+        texto={t('nov.vazio', 'As novidades aparecem aqui quando houver conexão.')}
+      />,
+    ];
+  }
+  return versoes.map((v) => (
+    <div
+      key={`${v.tipo}-${v.id}-${v.build}`}
+      data-key="nov-item"
+      style={{ ...css(textoCorpo), padding: '6px 4px' }}
+    >
+      {v.em(I18n.codigo).titulo}
+    </div>
+  ));
 }
 
 /** The release-notes notice at the start of a game; it shows nothing yet. */

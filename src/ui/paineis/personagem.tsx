@@ -49,10 +49,6 @@ export function PainelCasa(_: DoPersonagem) {
   return <PainelEmBreve id="moradia" icone="moradia" nome="PainelCasa" />;
 }
 
-export function PainelGuia() {
-  return <PainelEmBreve id="guia" icone="mapa" nome="PainelGuia" />;
-}
-
 /** The settings: for now only the way out, the same sign-out the menu's "sair" runs. */
 export function PainelSom({ aoSair }: { aoSair: () => void | Promise<void> }) {
   return (

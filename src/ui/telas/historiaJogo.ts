@@ -8,14 +8,11 @@ import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { mostrarResgate } from '../../correio/janelaResgate.tsx';
+import { premioParaMostrar } from '../../correio/premio.tsx';
 import { arquivoDaClasse, atorDoNpc } from '../../engine/tiles.ts';
 import { conversarComNpc, mostrarEscolhaFala, mostrarFalas } from '../dialogo/conversa.tsx';
-import {
-  abrirDiario,
-  conferirAvisoNovidades,
-  mostrarResgate,
-  premioParaMostrar,
-} from '../hud/substitutos.tsx';
+import { abrirDiario, conferirAvisoNovidades } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { mostrarAviso } from '../widgets/index.ts';
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../core/i18n.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
-import { abrirComoJogar, abrirCorreio, abrirDiario } from '../hud/substitutos.tsx';
+import { abrirDiario } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { Cores } from '../tema.ts';
 import { Aviso, Girador } from '../widgets/index.ts';
@@ -234,9 +234,15 @@ export const GUIA: LinhaPainel = {
   titulo: 'guia.titulo',
   padrao: 'Guia do Reino',
   ajuda: null,
-  corpo: () => personagem().then((m) => () => <m.PainelGuia />),
+  corpo: () => import('../paineis/painelGuia.tsx').then((m) => () => <m.PainelGuia />),
   depois: [],
 };
+
+/** The how-to-play pages, at a page when one is named; loaded when first asked for. */
+export async function abrirComoJogar(contexto: ContextoVista | null, pagina: string | null): Promise<void> {
+  const m = await import('../paineis/comoJogar.tsx');
+  await m.abrirComoJogar(contexto, { pagina });
+}
 
 /** What the other ids reach of the game screen. */
 export interface TelaDosPaineis {
@@ -252,10 +258,9 @@ export const OUTROS: Readonly<Record<string, (tela: TelaDosPaineis, personagem: 
   avisos: (tela) => import('../paineis/avisosPrefs.tsx').then((m) => m.abrirAvisos(tela.contexto)),
   diario: (tela, id) => abrirDiario(tela.contexto, id),
   novidades: (tela) => personagem().then((m) => m.abrirNovidades(tela.contexto)),
-  comojogar: async (tela) => {
-    await abrirComoJogar(tela.contexto);
-  },
+  comojogar: (tela) => abrirComoJogar(tela.contexto, null),
   correio: async (tela, id) => {
+    const { abrirCorreio } = await import('../../correio/painelCorreio.tsx');
     await abrirCorreio(tela.contexto, id);
     await tela.lerPocoes();
   },

@@ -33,7 +33,7 @@ import { MenuPrincipal } from '../hud/menuPrincipal.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import { RastreadorMissao } from '../hud/rastreadorMissao.tsx';
-import { abrirComoJogar, abrirCorreio, FalcaoOferta, MoedasHud } from '../hud/substitutos.tsx';
+import { FalcaoOferta, MoedasHud } from '../hud/substitutos.tsx';
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { BarraAlvo, FaixaEvento, FichaGrupo, Letreiro, QuadroHeroi } from '../hud/vistasEstado.tsx';
 import { MundoView } from '../mundoView.tsx';
@@ -47,6 +47,7 @@ import { BOTAO_LIMPO } from '../widgets/toque.ts';
 import { escolher, falarComNpc, historia, recompensaDaHistoria, VezDasFalas } from './historiaJogo.ts';
 import {
   type ArgumentosPainel,
+  abrirComoJogar,
   CorpoCarregado,
   GUIA,
   type LinhaPainel,
@@ -167,7 +168,7 @@ export class EstadoTelaJogo {
     const sessao = Sessao.i;
     this._deixarCiclo = CicloApp.ouvir(this._ciclo);
     const deixarMundo = mundo.ouvir(this._mudou);
-    GanchoAjuda.abrirAjuda = (contexto, pagina) => void abrirComoJogar(contexto, { pagina });
+    GanchoAjuda.abrirAjuda = (contexto, pagina) => void abrirComoJogar(contexto, pagina);
     const deixarSessao = sessao.ouvir(this._mudou);
     this._subEventos = mundo.eventos.assinar(this._tratarEvento);
     this._subAoVivo = AoVivo.i.chegou.assinar(this._aoVivo);
@@ -296,6 +297,7 @@ export class EstadoTelaJogo {
     if (personagem === null || carta === null) return;
     this._abrindoCorreio = true;
     try {
+      const { abrirCorreio } = await import('../../correio/painelCorreio.tsx');
       await abrirCorreio(this.contexto, personagem, { focar: carta });
       await this._lerPocoes();
     } finally {
