@@ -4,6 +4,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { aoVivoDe } from '../aoVivo.ts';
 import type { EstadoServidor } from '../estado.ts';
 import { parDaConta } from '../rotas/cosmeticos.ts';
+import { visualDoHeroi } from '../rotas/itens.ts';
 import { inteiro } from '../rotas.ts';
 import { chegou, contarAbate, eventoDoMundo, quadroHistoria } from './campanha.ts';
 import type { Figurante } from './cenaAtores.ts';
@@ -1080,7 +1081,7 @@ export class MundoServidor {
       mpMax: heroi.mpMax,
       level: heroi.level,
       morto: heroi.morto,
-      v: {},
+      v: visualDoHeroi(this.estado, heroi.id),
     };
     if (jogador.seq !== null) eu.seq = jogador.seq;
     if (jogador.alvo) eu.alvo = jogador.alvo.id;
@@ -1115,7 +1116,7 @@ export class MundoServidor {
         c: h.classe,
         lv: h.level,
         hp: Math.ceil((100 * h.hp) / h.hpMax),
-        v: {},
+        v: visualDoHeroi(this.estado, h.id),
         x: h.x,
         y: h.y,
         d: h.d,

@@ -3,6 +3,8 @@ import type { ContaServidor, EstadoServidor } from '../estado.ts';
 import { habilidadesDaFicha } from '../mundo/regras.ts';
 import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { caixaDeSaida } from './emails.ts';
+import { fichaDeProgresso } from './ficha.ts';
+import { recusaPendente } from './recusasTeste.ts';
 import { aparelhoDe, exigirConta, sessoesDe } from './sessao.ts';
 
 /*
@@ -233,6 +235,8 @@ function lerFicha(pedido: Pedido): Resposta {
   if ('resposta' in dono) return dono.resposta;
   const personagem = pedido.estado.personagens.get(Number(pedido.grupos[0]));
   if (!personagem || personagem.contaId !== dono.conta.id) return erro(404, 'Personagem não encontrado.');
+  const recusa = recusaPendente(pedido.estado, 'ficha', personagem.id);
+  if (recusa !== null) return erro(recusa, 'A ficha não respondeu. Tente de novo.');
   const { conta } = dono;
   return json(200, {
     id: personagem.id,
@@ -247,6 +251,8 @@ function lerFicha(pedido: Pedido): Resposta {
     ...(conta.papel ? { staff: { papel: conta.papel } } : {}),
     // Other areas add their keys of the sheet here.
     ...personagem.ficha,
+    // What was spent since creation rolled the attributes.
+    ...fichaDeProgresso(pedido.estado, personagem),
   });
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Canvas, createCanvas, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
 import { Mundo } from '../../../src/core/mundo/mundo.ts';
+import { Relogio, RelogioFalso } from '../../../src/core/relogio.ts';
 import { Zoom } from '../../../src/core/zoom.ts';
 import { Atores } from '../../../src/engine/atores.ts';
 import { Fx } from '../../../src/engine/fx.ts';
@@ -24,6 +25,8 @@ import { gravar } from '../png.ts';
  */
 
 export const LARGURA_COMO_JOGAR = 480;
+/** A wall time at half past an hour: noon of the game's day. */
+const MEIO_DIA = 1_700_001_000_000;
 export const ALTURA_COMO_JOGAR = 300;
 
 const raiz = join(import.meta.dirname, '..', '..', '..');
@@ -486,6 +489,8 @@ export async function pintarComoJogar(): Promise<Canvas[]> {
   Palco.desligado.add('luz').add('clima').add('nomes');
   globaisPalco.movimentoReduzido = false;
   const texto = globaisPalco.textoCritico;
+  // Midday of the game's hour-long day: lit windows and lamps follow the wall clock.
+  Relogio.usar(new RelogioFalso(MEIO_DIA));
   try {
     return PAGINAS_COMO_JOGAR.map((pagina) => {
       const fazer = CENAS[pagina.id];
@@ -493,6 +498,7 @@ export async function pintarComoJogar(): Promise<Canvas[]> {
       return fazer();
     });
   } finally {
+    Relogio.usar(null);
     Palco.desligado.clear();
     globaisPalco.textoCritico = texto;
   }

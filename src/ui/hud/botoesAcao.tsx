@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useReducer, useRef } from 'react';
 import { HudHabilidades } from '../../core/atalhosHud.ts';
 import { t } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
@@ -9,13 +9,13 @@ import { Relogio } from '../../core/relogio.ts';
 import { Sessao } from '../../core/sessao.ts';
 import type { Palco } from '../../engine/palco.ts';
 import { type ContextoVista, useContextoVista } from '../navegador.ts';
+import { Cores } from '../tema.ts';
 import { useNotificador, useValor } from '../useNotificador.ts';
-import { mostrarAviso } from '../widgets/index.ts';
+import { abrirFolha, Girador, mostrarAviso } from '../widgets/index.ts';
 import { BotaoCircular, type PropsBotaoCircular } from './botaoRedondo.tsx';
 import { escolherHabilidadesDoHud } from './escolhaHabilidades.tsx';
 import { arteDaHabilidade, habilidadesAtivas, iconeDaHabilidade, nomeDaHabilidade } from './habilidades.ts';
 import type { MapaPocoes, TipoPocao } from './pocoes.ts';
-import { abrirPainelSubstituto } from './substitutos.tsx';
 
 const TICK_MS = 100;
 /** Cooldowns keep the cluster rebuilding this long after they end, so a button turns ready on time. */
@@ -123,9 +123,25 @@ function botaoAcao(mundo: Mundo, palco: Palco, contexto: ContextoVista): PropsBo
   };
 }
 
+// The sheet's code loads with its first opening, off the first screen.
+const PainelStatusAoAbrir = lazy(() =>
+  import('../paineis/status.tsx').then((m) => ({ default: m.PainelStatus })),
+);
+
 function abrirHabilidadesDoPersonagem(contexto: ContextoVista): void {
-  if (Sessao.i.personagem === null) return;
-  void abrirPainelSubstituto(contexto, 'habilidades', 'habilidades', t('menu.habilidades', 'Habilidades'));
+  const personagem = Sessao.i.personagem;
+  if (personagem === null) return;
+  void abrirFolha(
+    contexto,
+    () => (
+      <Suspense fallback={<Girador tamanho={28} cor={Cores.ouro} />}>
+        <PainelStatusAoAbrir personagem={personagem} foco="habilidades" />
+      </Suspense>
+    ),
+    'habilidades',
+    t('menu.habilidades', 'Habilidades'),
+    { chave: 'folha-habilidades' },
+  );
 }
 
 function botoesDeHabilidade(

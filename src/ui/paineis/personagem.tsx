@@ -4,6 +4,9 @@ import type { ContextoVista } from '../navegador.ts';
 import { abrirFolha, BotaoZendra } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
+export { PainelInventario } from './inventario.tsx';
+export { PainelStatus } from './status.tsx';
+
 /*
  * The character panels, the party panel, the guide and the settings as the game screen opens them, with the
  * arguments their full versions take. Each comes with its own version.
@@ -11,14 +14,6 @@ import { PainelEmBreve } from './emBreve.tsx';
 
 interface DoPersonagem {
   personagem: number;
-}
-
-export function PainelInventario({ foco }: DoPersonagem & { foco: 'mochila' | 'equipamento' }) {
-  return <PainelEmBreve id={`inventario-${foco}`} icone={foco} nome="PainelInventario" />;
-}
-
-export function PainelStatus({ foco }: DoPersonagem & { foco: 'status' | 'habilidades' }) {
-  return <PainelEmBreve id={`status-${foco}`} icone={foco} nome="PainelStatus" />;
 }
 
 export function PainelLoja(_: DoPersonagem) {

@@ -146,7 +146,8 @@ describe('the sheet table', { timeout: 30_000 }, () => {
       expect(folha.querySelector('[data-key^="folha-ajuda-"]')?.getAttribute('data-key') ?? null).toBe(
         ajuda ? `folha-ajuda-${ajuda}` : null,
       );
-      await ate(() => chave('painel-carregando') === null, 'o corpo do painel');
+      // The body loaded and its own first reads answered: what follows is the close's alone.
+      await ate(() => document.querySelector('[data-key$="-carregando"]') === null, 'o corpo do painel');
       const antes = mudancas();
       const abertura = depoisDe(desde);
       fecharEntrada(`folha-${id}`);
