@@ -191,7 +191,7 @@ describe('character creation', () => {
     expect(criado.corpo).toMatchObject({ reroll_count: 0, reroll_max: 3, hint: expect.any(String) });
     expect(Object.keys(criado.corpo.stats as object)).toEqual(['str', 'dex', 'intel', 'vit', 'spr', 'luk']);
     expect((await chamar('GET', '/characters', undefined, token)).corpo).toEqual([
-      { id, name: 'Gawain', class: 'desconhecida', level: 1, gold: 0 },
+      { id, name: 'Gawain', class: 'desconhecida', level: 1, gold: 1000 },
     ]);
     for (const vez of [1, 2, 3]) {
       expect((await chamar('POST', `/characters/${id}/reroll`, {}, token)).corpo.reroll_count).toBe(vez);

@@ -3,6 +3,7 @@ import type { EstadoServidor } from '../estado.ts';
 import { fotoDePerfil } from '../imagemPerfil.ts';
 import { camposDoCorpo, erro, json, type Rota } from '../rotas.ts';
 import { cosmeticosGanhos } from './correio.ts';
+import { fotoDaConta } from './fotos.ts';
 import { comConta } from './jogo.ts';
 
 /*
@@ -102,11 +103,16 @@ export const rotasCosmeticos: Rota[] = [
   {
     metodo: 'GET',
     caminho: '/fotos/minha',
-    tratar: comConta((pedido, contaId) =>
-      retratoDe(pedido.estado, contaId).foto
+    tratar: comConta((pedido, contaId) => {
+      const enviada = fotoDaConta(pedido.estado, contaId);
+      if (enviada) {
+        const url = enviada.estado === 'aprovada' ? { url: caminhoFoto(contaId) } : {};
+        return json(200, { foto: { ...enviada, ...url } });
+      }
+      return retratoDe(pedido.estado, contaId).foto
         ? json(200, { foto: { url: caminhoFoto(contaId), estado: 'aprovada' } })
-        : json(200, { foto: null }),
-    ),
+        : json(200, { foto: null });
+    }),
   },
   {
     metodo: 'GET',

@@ -112,7 +112,8 @@ describe('selling and listing', () => {
     expect((await chamar('POST', `/characters/${id}/sell`, token, { instance_id: vestido.id })).status).toBe(
       409,
     );
-    expect(servidor.estado.personagens.get(id)!.ouro).toBe(anel.base_value);
+    // On top of a new hero's starting gold.
+    expect(servidor.estado.personagens.get(id)!.ouro).toBe(1000 + (anel.base_value as number));
   });
 
   it('sends a guest to save the account, and checks a real account’s piece and price', async () => {

@@ -1,5 +1,6 @@
 import { mundoDe } from '../mundo/mundo.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
+import { eventoDePreco } from './economia.ts';
 import { exigirConta } from './sessao.ts';
 
 /*
@@ -31,16 +32,20 @@ function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
   const definido = pedido.estado.contas.get(contaId)?.eventoAtual as
     | { resposta: Record<string, unknown>; definidoEm: number }
     | undefined;
-  if (!definido) return padrao;
+  const preco = eventoDePreco(pedido.estado);
+  if (!definido) return preco ? { ...padrao, eventos: [preco] } : padrao;
   const passou = Math.floor((Date.now() - definido.definidoEm) / 1000);
   const eventos = Array.isArray(definido.resposta.eventos) ? definido.resposta.eventos : [];
   return {
     ...padrao,
     ...definido.resposta,
-    eventos: eventos.map((e: Record<string, unknown>) => ({
-      ...e,
-      segundos_restantes: Math.max(0, Number(e.segundos_restantes ?? 0) - passou),
-    })),
+    eventos: [
+      ...eventos.map((e: Record<string, unknown>) => ({
+        ...e,
+        segundos_restantes: Math.max(0, Number(e.segundos_restantes ?? 0) - passou),
+      })),
+      ...(preco ? [preco] : []),
+    ],
   };
 }
 

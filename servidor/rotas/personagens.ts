@@ -3,6 +3,9 @@ import type { PersonagemServidor } from '../estado.ts';
 import { erro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { exigirConta } from './sessao.ts';
 
+/** Gold a new hero starts with: enough for a first visit to the merchants. */
+const OURO_INICIAL = 1000;
+
 /*
  * Creating a hero: the attributes are rolled on creation and on each reroll, the class they lean towards is the
  * hint, and confirming fixes that class. Until then the hero's class reads "desconhecida".
@@ -78,7 +81,7 @@ function criar(pedido: Pedido): Resposta {
     nome,
     classe: CLASSE_DESCONHECIDA,
     nivel: 1,
-    ouro: 0,
+    ouro: OURO_INICIAL,
     tendencia: hint,
     ficha: { ...criacao },
   });

@@ -115,11 +115,11 @@ describe.skipIf(!temChromium)('accounts in the staff console, end to end', () =>
       await pagina.locator(chave(`admin-retrato-ficha-${h}`)).waitFor();
       await guardarTela(pagina, `admin-contas-ficha-${nome}`);
 
-      // Gold.
+      // Gold: a new hero starts with 1000.
       await pagina.click(chave(`admin-ouro-${h}`));
       await confirmar(pagina, 'bônus de teste', { delta: '250' });
       await esperarAviso(pagina, 'Ouro enviado.');
-      await expect.poll(() => pagina.locator(chave(`admin-dados-${h}`)).innerText()).toMatch(/^Ouro 250 · /);
+      await expect.poll(() => pagina.locator(chave(`admin-dados-${h}`)).innerText()).toMatch(/^Ouro 1250 · /);
 
       // An item, picked from a narrowed list.
       const itens = pagina.locator(`${chave(`admin-itens-${h}`)} summary`);

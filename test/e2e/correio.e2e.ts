@@ -117,7 +117,8 @@ describe.skipIf(!temChromium)('the mailbox, end to end', () => {
         return [`GET /characters/${heroi}`, 'GET /loja'].every((p) => depois.includes(p));
       })
       .toBe(true);
-    expect(ambiente.servidor.estado.personagens.get(heroi)!.ouro).toBe(100);
+    // The letter's 100 on top of a new hero's 1000.
+    expect(ambiente.servidor.estado.personagens.get(heroi)!.ouro).toBe(1100);
     expect(
       pedidos(conta).filter((p) => p.startsWith('POST /correio/') && p.endsWith('/resgatar')),
     ).toHaveLength(1);

@@ -1,6 +1,6 @@
-import { createCanvas } from '@napi-rs/canvas';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { jpeg } from '../fixtures/imagens/jpeg.ts';
 import type { ApiGaleria } from '../paginas/galeria.tsx';
 import { guardarTela, prepararAmbiente, temChromium } from './navegador.ts';
 
@@ -8,17 +8,6 @@ declare const galeria: ApiGaleria;
 
 const RETRATO = { viewport: { width: 390, height: 844 } };
 const PAISAGEM = { viewport: { width: 844, height: 390 } };
-
-function jpeg(w: number, h: number): Buffer {
-  const lona = createCanvas(w, h);
-  const ctx = lona.getContext('2d');
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, '#124e89');
-  g.addColorStop(1, '#feae34');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-  return lona.encodeSync('jpeg', 85);
-}
 
 /** A tiny PNG whose header declares 20,000 x 20,000 pixels. */
 function pngGigante(): Buffer {

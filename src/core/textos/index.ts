@@ -1,5 +1,6 @@
 import { I18n, type TresTextos } from '../i18n.ts';
 import { textosAdmin } from './admin.ts';
+import { textosAjustes } from './ajustes.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
@@ -10,6 +11,7 @@ import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosConversa } from './conversa.ts';
 import { textosCorreio } from './correio.ts';
+import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -55,7 +57,9 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosItens,
   textosCartao,
   textosConversa,
+  textosAjustes,
   textosCorreio,
+  textosEconomia,
 ];
 
 export function registrarTextos(): void {

@@ -33,6 +33,7 @@ export function MoedasHud({
   const ouro = L.i(Sessao.i.ficha ?? {}, 'gold');
   const item = (icone: string, texto: string) => (
     <div
+      data-key={`hud-moeda-${icone}`}
       style={{
         display: 'flex',
         alignItems: 'center',

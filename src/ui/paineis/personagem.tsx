@@ -1,23 +1,19 @@
 import { t } from '../../core/i18n.ts';
 import type { ContextoVista } from '../navegador.ts';
 
-import { abrirFolha, BotaoZendra } from '../widgets/index.ts';
+import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
 export { PainelInventario } from './inventario.tsx';
 export { PainelStatus } from './status.tsx';
 
 /*
- * The character panels, the party panel, the guide and the settings as the game screen opens them, with the
+ * The character panels, the party panel and the guide as the game screen opens them, with the
  * arguments their full versions take. Each comes with its own version.
  */
 
 interface DoPersonagem {
   personagem: number;
-}
-
-export function PainelLoja(_: DoPersonagem) {
-  return <PainelEmBreve id="loja" icone="loja" nome="PainelLoja" />;
 }
 
 export function PainelMercado(_: DoPersonagem) {
@@ -44,22 +40,6 @@ export function PainelCasa(_: DoPersonagem) {
   return <PainelEmBreve id="moradia" icone="moradia" nome="PainelCasa" />;
 }
 
-/** The settings: for now only the way out, the same sign-out the menu's "sair" runs. */
-export function PainelSom({ aoSair }: { aoSair: () => void | Promise<void> }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <PainelEmBreve id="som" icone="som" nome="PainelSom" />
-      <BotaoZendra
-        chave="som-sair"
-        perigo
-        icone="sair"
-        texto={t('menu.sair', 'Sair')}
-        aoTocar={() => void aoSair()}
-      />
-    </div>
-  );
-}
-
 function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {
   return abrirFolha(contexto, () => <PainelEmBreve id={id} icone={icone} nome={id} />, icone, titulo);
 }
@@ -67,9 +47,4 @@ function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string,
 /** The news list. */
 export async function abrirNovidades(contexto: ContextoVista | null): Promise<void> {
   await folhaEmBreve(contexto, 'novidades', 'raio', t('menu.novidades', 'Novidades'));
-}
-
-/** The bug report. */
-export async function abrirRelato(contexto: ContextoVista | null, _personagem: number): Promise<void> {
-  await folhaEmBreve(contexto, 'relatar', 'relatar', t('menu.relatar', 'Relatar problema'));
 }

@@ -23,6 +23,7 @@ import {
   mostrarAviso,
   TituloSecao,
 } from '../widgets/index.ts';
+import { PainelFotoPerfil } from './fotoPerfil.tsx';
 import {
   ATRIBUTOS,
   corAtributo,
@@ -50,15 +51,6 @@ export function Selo({ n }: { n: number }) {
         {`+${n}`}
       </span>
     </CaixaPixel>
-  );
-}
-
-/** Until the profile photo editor is here, its place says it comes later. */
-function PainelFotoPerfil() {
-  return (
-    <div data-key="painel-foto-perfil" style={{ padding: 24, textAlign: 'center', ...css(textoLegenda) }}>
-      {reino('Em breve.', 'Coming soon.', '近日公開。')}
-    </div>
   );
 }
 

@@ -25,6 +25,12 @@ import { Navegador } from '../navegador.ts';
 import { HospedeNavegador } from '../widgets/index.ts';
 import { EstadoTelaJogo } from './telaJogo.tsx';
 
+// The account deletion is another piece's; here it only has to say the account is gone.
+vi.mock('../paineis/social.tsx', async (original) => ({
+  ...(await original<typeof import('../paineis/social.tsx')>()),
+  excluirConta: async () => true,
+}));
+
 /*
  * The panel dispatcher against the local server: what each id opens (title, icon, sound, help page), what its
  * close sends to the server and the world, in order, and the ids it refuses.
@@ -234,13 +240,15 @@ describe('the ids that are not sheets, and the refused ones', { timeout: 30_000 
     estado.fechar();
   });
 
-  it('hands the settings the same sign-out as "sair"', async () => {
+  it('hands the settings the same sign-out as "sair": a deleted account leaves through it', async () => {
     const chamadas: string[] = [];
     const { estado } = await abrirTela({ aoSair: () => chamadas.push('aoSair') });
     void estado._abrirPainel('som');
-    await ate(() => chave('som-sair') !== null, 'o botão de sair');
-    act(() => chave('som-sair')!.click());
+    await ate(() => chave('config_excluir_conta') !== null, 'a linha de excluir');
+    act(() => chave('config_excluir_conta')!.querySelector<HTMLElement>('[role="button"]')!.click());
+    await ate(() => chamadas.length > 0, 'a saída');
     expect(chamadas).toEqual(['aoSair']);
+    expect(Navegador.i.abertas).toHaveLength(0);
     estado.fechar();
   });
 

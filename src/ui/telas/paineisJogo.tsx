@@ -92,7 +92,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.loja',
     padrao: 'Loja',
     ajuda: 'loja',
-    corpo: () => personagem().then((m) => (a) => <m.PainelLoja personagem={a.personagem} />),
+    corpo: () => import('../paineis/loja.tsx').then((m) => (a) => <m.PainelLoja personagem={a.personagem} />),
     depois: ['ficha', 'pocoes'],
   },
   mercado: {
@@ -212,7 +212,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.config',
     padrao: 'Configurações',
     ajuda: 'ajustes',
-    corpo: () => personagem().then((m) => (a) => <m.PainelSom aoSair={a.aoSair} />),
+    corpo: () => import('../paineis/painelSom.tsx').then((m) => (a) => <m.PainelSom aoSair={a.aoSair} />),
     depois: [],
   },
   admin: {
@@ -264,7 +264,7 @@ export const OUTROS: Readonly<Record<string, (tela: TelaDosPaineis, personagem: 
     await abrirCorreio(tela.contexto, id);
     await tela.lerPocoes();
   },
-  relatar: (tela, id) => personagem().then((m) => m.abrirRelato(tela.contexto, id)),
+  relatar: (tela, id) => import('../paineis/relato.tsx').then((m) => m.abrirRelato(tela.contexto, id)),
   personagens: async (tela) => tela.aoTrocarPersonagem(),
   sair: async (tela) => {
     await tela.aoSair();

@@ -34,7 +34,7 @@ function assinarTeclado(aviso: () => void): () => void {
 }
 
 /** The height the on-screen keyboard covers at the bottom of the screen. */
-function useAlturaTeclado(): number {
+export function useAlturaTeclado(): number {
   return useSyncExternalStore(assinarTeclado, alturaTeclado, () => 0);
 }
 

@@ -1,0 +1,12 @@
+import type { TresTextos } from '../i18n.ts';
+
+/** The texts of the shop, the market, crafting and housing. */
+export const textosEconomia: Readonly<Record<string, TresTextos>> = {
+  'loja.comprar': ['Comprar', 'Buy', '購入'],
+  'loja.semOuro': ['Ouro insuficiente.', 'Not enough gold.', 'ゴールドが足りません。'],
+  'liveops.precoMudou': [
+    'O preço mudou (evento começou ou acabou). Confira de novo.',
+    'The price changed (an event started or ended). Check again.',
+    '価格が変わりました（イベントの開始または終了）。もう一度確認してください。',
+  ],
+};
