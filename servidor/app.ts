@@ -3,10 +3,13 @@ import type { AddressInfo, Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { EstadoServidor } from './estado.ts';
 import { servirEstatico } from './estaticos.ts';
+import { servirPaginaCartao } from './loja/paginaCartao.ts';
+import { CAMINHO_PAGINA, provedorDe } from './loja/provedor.ts';
 import { anotarLingua } from './mundo/campanha.ts';
 import { atualizarMundo, CAMINHO_MUNDO } from './mundo/mundo.ts';
 import { servirPonte } from './ponte.ts';
 import { publicacaoDe } from './publicacao.ts';
+import { marcarInicio } from './rotas/adminVersao.ts';
 import { respostaDaFila } from './rotas/fila.ts';
 import { rotasPadrao } from './rotas/index.ts';
 import { semearSocial } from './rotas/social.ts';
@@ -112,6 +115,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
   const distTestes = opcoes.distTestes ?? fileURLToPath(new URL('../dist-testes', import.meta.url));
   const estado = new EstadoServidor(opcoes.dados ?? fileURLToPath(new URL('./dados', import.meta.url)));
   semearSocial(estado);
+  marcarInicio(estado);
   const extras: Rota[] = [];
   const rotas = rotasPadrao({ teste: opcoes.teste ?? false });
   const pedidos: PedidoGravado[] = [];
@@ -160,6 +164,7 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
         consulta: url.searchParams,
         cabecalhos: req.headers,
         corpo,
+        bruto: texto,
         grupos,
         estado,
         token,
@@ -185,6 +190,8 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
     if (publicado) tarefa = Promise.resolve(enviar(res, publicado));
     else if (naApi) tarefa = tratarApi(req, res, url);
     else if (servirPonte(url.pathname, req.method ?? 'GET', res)) return;
+    else if (url.pathname.startsWith(CAMINHO_PAGINA))
+      tarefa = servirPaginaCartao(estado, req, res, url.pathname);
     else if (opcoes.teste && url.pathname.startsWith('/__paginas/')) {
       // A test page that runs the whole app finds the shipped assets under its own base.
       tarefa = servirEstatico(distTestes, req, res, extras, '/__paginas', dist);
@@ -213,6 +220,8 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
   });
   const { port } = servidor.address() as AddressInfo;
   const host = opcoes.host ?? '127.0.0.1';
+  const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  provedorDe(estado).retorno = `http://${local}:${port}${RAIZ_API}/provedor/notificacao`;
 
   return {
     url: `http://${host}:${port}`,

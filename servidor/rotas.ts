@@ -10,6 +10,8 @@ export interface Pedido {
   cabecalhos: IncomingHttpHeaders;
   /** The JSON body, parsed; null when the request had none. */
   corpo: unknown;
+  /** The body as it came, for signatures over its exact bytes. */
+  bruto?: string;
   /** Groups of a route pattern given as a RegExp. */
   grupos: string[];
   estado: EstadoServidor;

@@ -37,7 +37,7 @@ export function motivoDe(corpo: unknown): string | null {
   return [...limpo].length >= 3 ? limpo : null;
 }
 
-const SEM_MOTIVO = () => erro(400, 'Informe o motivo (pelo menos 3 caracteres).');
+export const SEM_MOTIVO = () => erro(400, 'Informe o motivo (pelo menos 3 caracteres).');
 
 interface Origem {
   classe: string;
@@ -151,13 +151,13 @@ function classeDaRegra(conta: ContaServidor): string {
   return papelDe(conta) ? 'equipe' : 'real';
 }
 
-function criadoEm(conta: ContaServidor): string {
+export function criadoEm(conta: ContaServidor): string {
   // Accounts made by sign-up carry no date of their own; the first look at them stands for it.
   if (typeof conta.criado_em !== 'string') conta.criado_em = new Date().toISOString();
   return conta.criado_em as string;
 }
 
-function origemDe(conta: ContaServidor): Origem {
+export function origemDe(conta: ContaServidor): Origem {
   const guardada = conta.origem as Origem | undefined;
   return guardada
     ? { ...guardada }
@@ -441,7 +441,7 @@ function listarItens(pedido: Pedido): Resposta {
 
 const FIGURAS = ['agora', 'hoje', 'contas', 'mau', 'novos'] as const;
 
-function lerKpis(pedido: Pedido): Resposta {
+export function lerKpis(pedido: Pedido): Resposta {
   const { estado } = pedido;
   semearContas(estado);
   const agora = Date.now();

@@ -80,6 +80,17 @@ function caixaDe(estado: EstadoServidor, conta: ContaServidor): CartaServidor[] 
   return caixa;
 }
 
+/** Puts a new unread letter at the top of an account's mailbox; gives its id. */
+export function postarCarta(
+  estado: EstadoServidor,
+  conta: ContaServidor,
+  carta: { origem: string; recompensa: Record<string, unknown>; textos: Textos },
+): number {
+  const nova: CartaServidor = { id: estado.novoId(), estado: 'pendente', lido: false, expira: 0, ...carta };
+  caixaDe(estado, conta).unshift(nova);
+  return nova.id;
+}
+
 const novas = (caixa: readonly CartaServidor[]) => caixa.filter((c) => !c.lido).length;
 
 function lingua(valor: string | null): Lingua {

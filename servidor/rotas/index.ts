@@ -2,6 +2,8 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
+import { rotasStaffResumo } from './adminResumo.ts';
+import { rotasStaffVersao } from './adminVersao.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
@@ -16,6 +18,8 @@ import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
+import { rotasLoja, rotasTesteLoja } from './loja.ts';
+import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
@@ -40,6 +44,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasFicha,
     ...rotasEconomia,
     ...rotasDoJogo(opcoes),
+    ...rotasLoja,
+    ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
     ...rotasDosCosmeticos(opcoes),
@@ -47,6 +53,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasDaFila(opcoes),
     ...rotasAoVivo,
     ...rotasStaffContas(),
+    ...rotasStaffVersao(),
+    ...rotasStaffResumo(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
@@ -70,6 +78,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
+          ...rotasTesteLoja,
+          ...rotasTestePedidos,
         ]
       : []),
   ];

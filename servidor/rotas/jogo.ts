@@ -4,9 +4,9 @@ import { eventoDePreco } from './economia.ts';
 import { exigirConta } from './sessao.ts';
 
 /*
- * What the game screen asks for when it opens and while it runs: the shop summary, the friend-request counter,
- * the guest limits and the live-ops events; and the market's refusal of guests. A test peer: quiet defaults that
- * a test can replace with `servidor.rota`.
+ * What the game screen asks for when it opens and while it runs (the shop lives in `loja.ts`): the friend-request
+ * counter, the guest limits and the live-ops events; and the market's refusal of guests. A test peer: quiet
+ * defaults that a test can replace with `servidor.rota`.
  */
 
 /** A route for signed-in accounts only, given the account's id. */
@@ -50,19 +50,6 @@ function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
 }
 
 export const rotasJogo: Rota[] = [
-  {
-    metodo: 'GET',
-    caminho: '/loja',
-    tratar: comConta((pedido, contaId) => {
-      const conta = pedido.estado.contas.get(contaId);
-      return json(200, {
-        gemas: typeof conta?.gemas === 'number' ? conta.gemas : 0,
-        produtos: Array.isArray(conta?.produtos) ? conta.produtos : [],
-        ...(conta?.extras === undefined ? {} : { extras: conta.extras }),
-        vip: false,
-      });
-    }),
-  },
   {
     metodo: 'GET',
     caminho: '/amigos/contador',

@@ -88,10 +88,19 @@ export function quadrosDe(ambiente: Ambiente, charId: number, tipo: string): Arr
     .map((r) => r.quadro);
 }
 
-/** Opens the real app on a fresh profile as a guest, makes a hero named `nome` and enters the world with it. */
-export async function entrarNoJogo(pagina: Page, ambiente: Ambiente, nome: string): Promise<number> {
+/**
+ * Opens the real app on a fresh profile as a guest, makes a hero named `nome` and enters the world with it;
+ * `naLista` runs once the guest's account exists, before the hero is made.
+ */
+export async function entrarNoJogo(
+  pagina: Page,
+  ambiente: Ambiente,
+  nome: string,
+  naLista?: () => Promise<void>,
+): Promise<number> {
   await pagina.goto(ambiente.servidor.url);
   await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
+  await naLista?.();
   await pagina.click(chave('pers-novo'));
   await pagina.fill(chave('pers-nome'), nome);
   await pagina.click(chave('pers-criar'));

@@ -19,6 +19,7 @@ import { textosHud } from './hud.ts';
 import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
+import { textosLoja } from './loja.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
@@ -57,6 +58,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosItens,
   textosCartao,
   textosConversa,
+  textosLoja,
   textosAjustes,
   textosCorreio,
   textosEconomia,

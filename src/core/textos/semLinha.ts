@@ -37,6 +37,8 @@ export const CHAVES_SEM_LINHA: readonly string[] = [
   'loja.pago',
   'loja.pixCopiado',
   'loja.pixExpira',
+  'loja.pixNaoCopiado',
+  'loja.semNavegador',
   'loja.soVip',
   'loja.tirar',
   'loja.trajeComprado',

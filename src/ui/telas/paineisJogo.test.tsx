@@ -154,6 +154,8 @@ describe('the sheet table', { timeout: 30_000 }, () => {
       );
       // The body loaded and its own first reads answered: what follows is the close's alone.
       await ate(() => document.querySelector('[data-key$="-carregando"]') === null, 'o corpo do painel');
+      // The shop's own loads belong to its opening, not to what its close refreshes.
+      if (id === 'gemas') await ate(() => chave('loja-vitrine-cena') !== null, 'a loja');
       const antes = mudancas();
       const abertura = depoisDe(desde);
       fecharEntrada(`folha-${id}`);

@@ -389,7 +389,8 @@ function reino3(pt: string, en: string, ja: string): string {
   return idioma === 'en' ? en : idioma === 'ja' ? ja : pt;
 }
 
-function useLargura(): [React.RefObject<HTMLDivElement | null>, number] {
+/** The width of the element the ref is put on, followed as it changes. */
+export function useLargura(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement>(null);
   const [largura, setLargura] = useState(0);
   useLayoutEffect(() => {

@@ -13,12 +13,9 @@ function Substituta({ nome }: { nome: string }) {
   );
 }
 
-export const AbaResumo = () => <Substituta nome="AbaResumo" />;
 export const AbaOndeEstao = () => <Substituta nome="AbaOndeEstao" />;
 export const _AbaRelatos = () => <Substituta nome="_AbaRelatos" />;
 export const AbaPresente = () => <Substituta nome="AbaPresente" />;
-export const _AbaVersao = () => <Substituta nome="_AbaVersao" />;
-export const _AbaAuditoria = () => <Substituta nome="_AbaAuditoria" />;
 export const AbaEventos = () => <Substituta nome="AbaEventos" />;
 export const AbaBalanceamento = () => <Substituta nome="AbaBalanceamento" />;
 export const AbaStaff = ({ secao }: { secao: string }) => <Substituta nome={`AbaStaff-${secao}`} />;

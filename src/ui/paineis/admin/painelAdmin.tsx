@@ -7,21 +7,21 @@ import { reino } from '../../../core/zoom.ts';
 import { css, textoLegenda } from '../../tema.ts';
 import { useNotificador } from '../../useNotificador.ts';
 import { BarraAbas } from '../../widgets/barraAbas.tsx';
+import { _AbaAuditoria } from './abaAuditoria.tsx';
 import { _AbaAviso } from './abaAviso.tsx';
 import { AbaCompras } from './abaCompras.tsx';
 import { AbaContasNovas } from './abaContasNovas.tsx';
 import { _AbaJogadores } from './abaJogadores.tsx';
+import { AbaResumo } from './abaResumo.tsx';
 import {
-  _AbaAuditoria,
   _AbaRelatos,
-  _AbaVersao,
   AbaBalanceamento,
   AbaEventos,
   AbaOndeEstao,
   AbaPresente,
-  AbaResumo,
   AbaStaff,
 } from './abasSubstitutas.tsx';
+import { _AbaVersao } from './abaVersao.tsx';
 
 /*
  * The staff console: which tabs a role has, in which order, over which views. The role is read from the session
