@@ -438,3 +438,64 @@ describe('chat, parties and duels between two heroes', () => {
     for (const cl of [a, b, c]) cl.ws.close();
   });
 });
+
+describe('the world between players who blocked each other, and a deleted account', () => {
+  const chamar = async (caminho: string, token: string, corpo?: Quadro) => {
+    const r = await fetch(`${servidor.url}/zendra/api${caminho}`, {
+      method: corpo === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: corpo === undefined ? undefined : JSON.stringify(corpo),
+    });
+    return { status: r.status, corpo: (await r.json()) as Quadro };
+  };
+
+  it('stops relaying chat either way while a block stands, and relays it again once lifted', async () => {
+    const a = heroi();
+    const b = heroi();
+    const ana = await entrar(a);
+    const bia = await entrar(b);
+    expect((await chamar('/comunidade/bloquear', a.token, { personagem: b.charId })).status).toBe(200);
+    bia.enviar({ type: 'chat', canal: 'mundo', text: 'de bia' });
+    ana.enviar({ type: 'chat', canal: 'mundo', text: 'de ana' });
+    await bia.esperar('chat', (q) => q.texto === 'de bia');
+    await ana.esperar('chat', (q) => q.texto === 'de ana');
+    await chamar('/comunidade/desbloquear', a.token, { conta: b.contaId });
+    bia.enviar({ type: 'chat', canal: 'mundo', text: 'de novo' });
+    await ana.esperar('chat', (q) => q.texto === 'de novo');
+    expect(ana.quadros.some((q) => q.type === 'chat' && q.texto === 'de bia')).toBe(false);
+    expect(bia.quadros.some((q) => q.type === 'chat' && q.texto === 'de ana')).toBe(false);
+    ana.ws.close();
+    bia.ws.close();
+  });
+
+  it('tells whom it lists with their looks, and who is in the world on the profile', async () => {
+    const a = heroi();
+    servidor.estado.personagens.get(a.charId)!.cosm = { a: { arte: 'x' } };
+    const ana = await entrar(a);
+    ana.enviar({ type: 'quem' });
+    const quem = await ana.esperar('quem');
+    expect((quem.jogadores as Quadro[]).find((j) => j.id === a.charId)).toMatchObject({
+      cosm: { a: { arte: 'x' } },
+    });
+    const outro = heroi();
+    expect((await chamar(`/perfil/${a.charId}`, outro.token)).corpo).toMatchObject({
+      online: true,
+      relacao: '',
+    });
+    ana.ws.close();
+  });
+
+  it("ends a deleted account's socket and every later call with the reason", async () => {
+    const a = heroi();
+    const ana = await entrar(a);
+    expect((await chamar('/conta/excluir', a.token, { confirm: 'DELETE' })).status).toBe(400);
+    expect((await chamar('/conta/excluir', a.token, { confirm: 'EXCLUIR' })).status).toBe(200);
+    expect(await ana.esperar('session_replaced')).toMatchObject({ motivo: 'account_deleted' });
+    expect(await ana.fim()).toBe(4001);
+    expect(await chamar('/conta', a.token)).toMatchObject({
+      status: 401,
+      corpo: { code: 'session_ended', motivo: 'account_deleted' },
+    });
+    expect(servidor.estado.personagens.has(a.charId)).toBe(false);
+  });
+});

@@ -6,6 +6,7 @@ import type { EstadoServidor } from '../estado.ts';
 import { parDaConta } from '../rotas/cosmeticos.ts';
 import { visualDoHeroi } from '../rotas/itens.ts';
 import { inteiro } from '../rotas.ts';
+import { bloqueiaConta } from './bloqueios.ts';
 import { chegou, contarAbate, eventoDoMundo, quadroHistoria } from './campanha.ts';
 import type { Figurante } from './cenaAtores.ts';
 import { FilaAtrasada, limitar, type OpcoesRede, RedeLenta } from './condicoes.ts';
@@ -398,17 +399,17 @@ export class MundoServidor {
   }
 
   /** Sends "session_replaced" to the character's socket and closes it. */
-  substituirSessao(charId: number, codigo = 'session_replaced'): boolean {
+  substituirSessao(charId: number, codigo = 'session_replaced', motivo?: string): boolean {
     const jogador = [...this.jogadores].find((j) => j.heroi?.id === charId);
     if (!jogador) return false;
-    this._expulsar(jogador, codigo);
+    this._expulsar(jogador, codigo, motivo);
     return true;
   }
 
-  private _expulsar(jogador: Jogador, codigo: string): void {
+  private _expulsar(jogador: Jogador, codigo: string, motivo?: string): void {
     jogador.deixarAoVivo?.();
     jogador.deixarAoVivo = null;
-    jogador.enviar({ type: 'session_replaced', code: codigo });
+    jogador.enviar({ type: 'session_replaced', code: codigo, ...(motivo ? { motivo } : {}) });
     const heroi = jogador.heroi;
     jogador.heroi = null;
     if (heroi) this._anunciarOnline();
@@ -652,6 +653,7 @@ export class MundoServidor {
             level: h.level,
             mapa: h.mapa,
             regiao: this._mapa(h.mapa).regiaoEm(h.x, h.y)?.nome ?? '',
+            cosm: this.estado.personagens.get(h.id)?.cosm ?? null,
           })),
         });
         break;
@@ -832,7 +834,7 @@ export class MundoServidor {
       const outro = jogador.heroi;
       if (!outro) continue;
       const recebe = canal === 'mundo' || (canal === 'local' && outro.mapa === de.mapa) || outro.id === de.id;
-      if (!recebe) continue;
+      if (!recebe || this._separados(de.id, outro)) continue;
       jogador.enviar(quadro);
       if (traducao && jogador.traduz) {
         jogador.enviar({ type: 'chat_traducao', itens: [{ id: quadro.mid, ...traducao }] });
@@ -1184,6 +1186,21 @@ export class MundoServidor {
     const rota: Array<[number, number]> = [];
     for (let i = alvo; i !== inicio; i = pai.get(i)!) rota.push([i % w, Math.floor(i / w)]);
     return rota.reverse();
+  }
+
+  /** Whether a block between the two heroes' accounts stands, either way. */
+  private _separados(deId: number, para: Heroi): boolean {
+    const de = this.estado.personagens.get(deId);
+    if (!de || de.contaId === para.contaId) return false;
+    return (
+      bloqueiaConta(this.estado, de.contaId, para.contaId) ||
+      bloqueiaConta(this.estado, para.contaId, de.contaId)
+    );
+  }
+
+  /** Whether the hero is in the world now. */
+  estaNoMundo(charId: number): boolean {
+    return this._conectados().some((h) => h.id === charId);
   }
 
   private _conectados(): Heroi[] {

@@ -4,6 +4,7 @@ import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
+import { rotasAmigos } from './amigos.ts';
 import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
@@ -12,6 +13,7 @@ import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
+import { rotasExclusao } from './exclusao.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasFotos, rotasTesteFotos } from './fotos.ts';
@@ -48,6 +50,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
+    ...rotasAmigos,
+    ...rotasExclusao,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
     ...rotasDaFila(opcoes),

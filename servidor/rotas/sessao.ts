@@ -30,6 +30,8 @@ export interface Revogacao {
   code: 'session_replaced' | 'session_ended';
   /** The label of the device that took the account. */
   por?: string;
+  /** Why the session ended, when it says more than the code ("account_deleted"). */
+  motivo?: string;
 }
 
 interface SessaoAtiva {
@@ -170,6 +172,7 @@ export class Sessoes {
             ? 'Sua conta foi aberta em outro aparelho.'
             : 'Sua sessão foi encerrada.',
         ...(revogacao.por ? { by: { deviceLabel: revogacao.por } } : {}),
+        ...(revogacao.motivo ? { motivo: revogacao.motivo } : {}),
       });
     }
     if (!this.estado.tokens.has(token)) return json(401, { error: 'Sessão inválida.' });

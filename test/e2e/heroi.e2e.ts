@@ -105,6 +105,8 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
 
     // Selling pays and the ring leaves the bag.
     const anel = doCodigo(id, 'acc_ruby_ring');
+    // The last item's action sheet plays its closing motion first: two sheets would offer the same buttons.
+    await acoes.waitFor({ state: 'detached' });
     await pagina.click(chave(`mochila-item-${anel.id}`));
     await pagina.locator(chave('inv-vender')).click();
     await aviso(pagina, `+${TIPOS_ITEM.acc_ruby_ring!.base_value}`).waitFor();
@@ -113,6 +115,7 @@ describe.skipIf(!temChromium)('the bag and the doll, end to end', () => {
     // Listing: letters send nothing; a price as a guest opens the account invitation.
     const botas = doCodigo(id, 'arm_leather_boots');
     const listar = async (preco: string) => {
+      await acoes.waitFor({ state: 'detached' });
       await pagina.click(chave(`mochila-item-${botas.id}`));
       await pagina.locator(chave('inv-anunciar')).click();
       await pagina.fill(chave('anunciar-preco'), preco);

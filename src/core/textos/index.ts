@@ -7,6 +7,7 @@ import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
+import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosConversa } from './conversa.ts';
@@ -62,6 +63,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosAjustes,
   textosCorreio,
   textosEconomia,
+  textosComunidade,
 ];
 
 export function registrarTextos(): void {

@@ -5,6 +5,7 @@ import { type Entrada, Navegador, SAIDA_MS } from '../navegador.ts';
 import { Cores, corCss, RECUO_AREA_SEGURA } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
 import { ligarVoltarDoSistema } from '../voltarSistema.ts';
+import { AreaBarraSimples, BarraSimples } from './barraSimples.tsx';
 import { AreaAvisos, AreaDeAvisos } from './toast.tsx';
 
 export const BARREIRA_FOLHA = 0xaa05060c;
@@ -407,7 +408,10 @@ export function HospedeNavegador({ children }: { children?: ReactNode }) {
   useEffect(() => {
     const nav = Navegador.i;
     const desligar = nav.conectarHospede();
-    const semAvisos = nav.aoFecharTudo(() => AreaAvisos.i.limpar());
+    const semAvisos = nav.aoFecharTudo(() => {
+      AreaAvisos.i.limpar();
+      BarraSimples.i.limpar();
+    });
     const semVoltar = ligarVoltarDoSistema(nav, window);
     const tecla = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
@@ -439,6 +443,7 @@ export function HospedeNavegador({ children }: { children?: ReactNode }) {
         <Camada key={entrada.id} entrada={entrada} abaixo={i < topo} />
       ))}
       <AreaDeAvisos />
+      <AreaBarraSimples />
     </div>
   );
 }

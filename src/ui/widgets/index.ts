@@ -4,6 +4,7 @@ export { AvatarJogador, corDoJogador, FotoContaAdmin, inicialDe } from './avatar
 export { Aviso } from './aviso.tsx';
 export { Barra } from './barra.tsx';
 export { BarraLinear } from './barraLinear.tsx';
+export { AreaBarraSimples, BarraSimples, mostrarBarra } from './barraSimples.tsx';
 export { BORDA_PROVEDOR, BotaoProvedor, marcaDoProvedor } from './botaoProvedor.tsx';
 export { BotaoFechar, BotaoIcone, BotaoZendra, OPACIDADE_DESLIGADO } from './botoes.tsx';
 export { CaixaPixel, Janela, PlacaTitulo } from './caixa.tsx';
