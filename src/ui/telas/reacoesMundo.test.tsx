@@ -1,4 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServidorJogo } from '../../../servidor/app.ts';
+import {
+  aparelhoNovo,
+  convidadoComHeroi,
+  limparTelas,
+  servidorParaTelas,
+} from '../../../test/fixtures/telas/servidorLocal.ts';
+import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { Mundo } from '../../core/mundo/mundo.ts';
@@ -14,7 +22,8 @@ import { type TelaDasReacoes, tratarEvento } from './reacoesMundo.tsx';
 
 /*
  * What the game screen adds to each world event, on fake timers: the level banner and its titles, the hero and
- * offer cards, the sheet reloads, the guest notices and the toasts, and nothing once the screen has closed.
+ * offer cards, the sheet reloads, the guest notices and the toasts, and nothing once the screen has closed. The
+ * offers come from the local game server over loopback, as a guest with a personal level offer of its own.
  */
 
 vi.mock('../convitesConta.tsx', () => ({
@@ -28,7 +37,28 @@ vi.mock('../widgets/cartaoHeroi.tsx', async (original) => ({
 }));
 vi.mock('../paineis/gemas.tsx', () => ({ mostrarCartaoOferta: vi.fn(async () => true) }));
 
-const OFERTA: JsonObjeto = { id: 'oferta_nivel', ref: 'n10' };
+const OFERTA: JsonObjeto = {
+  id: 'oferta_nivel',
+  ref: 'n10',
+  segundos_restantes: 3600,
+  ate: 'x',
+  centavos: 990,
+};
+
+let servidor: ServidorJogo;
+
+beforeAll(async () => {
+  servidor = await servidorParaTelas();
+  aparelhoNovo();
+  await convidadoComHeroi(servidor, 'Percival', 'Guerreiro');
+  const r = await Api.i.post('/__teste/ofertas', { ofertas: [OFERTA] });
+  expect(r.status).toBe(200);
+});
+
+afterAll(async () => {
+  limparTelas();
+  await servidor.fechar();
+});
 
 interface Tela extends TelaDasReacoes {
   aberto: boolean;
@@ -103,7 +133,6 @@ afterEach(() => {
 describe('a kill', () => {
   it('8 → 10 before the state frame: the new title, the hero card 1500 ms later, the offer card 3 s later', async () => {
     Mundo.i.level = 8;
-    vi.spyOn(Ofertas.i, 'paraCartao').mockResolvedValue(OFERTA);
     const tela = novaTela();
     tratarEvento(tela, { type: 'kill', subiu: [9, 10], nivel: 10, drops: [] });
     expect(tela._mostrarNivel).toBe(true);
@@ -116,10 +145,17 @@ describe('a kill', () => {
       motivo: 'Novo título: Cavaleiro da Zendra!',
     });
     expect(mostrarCartaoOferta).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(mostrarCartaoOferta).toHaveBeenCalledWith(tela.contexto, OFERTA);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(mostrarCartaoOferta).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    // The offers are fetched afresh from the server when the card is due.
+    await vi.waitFor(() => expect(mostrarCartaoOferta).toHaveBeenCalledTimes(1));
+    expect(mostrarCartaoOferta).toHaveBeenCalledWith(
+      tela.contexto,
+      expect.objectContaining({ id: 'oferta_nivel', ref: 'n10' }),
+    );
     // The player chose the offer: the gem shop opens.
-    expect(tela.paineis).toEqual(['gemas']);
+    await vi.waitFor(() => expect(tela.paineis).toEqual(['gemas']));
   });
 
   it('5 → 6 shows the banner without a title and opens no card', async () => {
