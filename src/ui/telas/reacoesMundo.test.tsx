@@ -13,6 +13,7 @@ import { Mundo } from '../../core/mundo/mundo.ts';
 import { Ofertas } from '../../core/ofertas.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { Som } from '../../core/som.ts';
+import { Preferencias, PreferenciasNaMemoria } from '../../plataforma/preferencias.ts';
 import { abrirConviteConta, abrirVincularConta, avisoNivelConvidado } from '../convitesConta.tsx';
 import { Navegador } from '../navegador.ts';
 import { mostrarCartaoOferta } from '../paineis/gemas.tsx';
@@ -111,6 +112,8 @@ beforeEach(() => {
   Mundo.reiniciar();
   Ofertas.reiniciar();
   CaixaCorreio.reiniciar();
+  // Each case is a device that has carded no offer yet.
+  Preferencias.usar(new PreferenciasNaMemoria());
   vi.clearAllMocks();
   fichas = vi.spyOn(Sessao.i, 'recarregarFicha').mockResolvedValue(undefined);
   avisos = [];
