@@ -114,9 +114,12 @@ describe.skipIf(!temChromium)('the chat, the party and the world’s reactions b
     const propria = falas(a).locator('[data-key^="fala-"]').filter({ hasText: 'Artur: olá' });
     expect(await propria.getAttribute('role')).toBeNull();
     await traduzida.locator(chave('mensagem-texto')).click();
-    await a.locator(chave('acoes-jogador')).waitFor();
+    const perfil = a.locator(chave('perfil-publico'));
+    await perfil.waitFor();
+    expect(await perfil.locator(chave('perfil-nome')).textContent()).toBe('Bedivere');
+    await guardarTela(a, 'conversa-acoes-retrato');
     await a.keyboard.press('Escape');
-    await a.locator(chave('acoes-jogador')).waitFor({ state: 'detached' });
+    await perfil.waitFor({ state: 'detached' });
 
     // Past the kept 120 lines the list still follows the newest.
     for (let i = 1; i <= 130; i++) {
