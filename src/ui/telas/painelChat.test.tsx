@@ -53,7 +53,8 @@ describe('the chat panel', () => {
     // A real line opens the rules once: had the blank one asked too, two would be open.
     fireEvent.change($('chat-campo')!, { target: { value: 'oi' } });
     await act(async () => fireEvent.click($('chat-enviar')!));
-    await vi.waitFor(() => expect(Navegador.i.abertas).toHaveLength(1));
+    // The rules' module loads on first use: a busy machine may take more than a second.
+    await vi.waitFor(() => expect(Navegador.i.abertas).toHaveLength(1), { timeout: 5000 });
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(Navegador.i.abertas).toHaveLength(1);
     expect(enviados).toEqual([]);

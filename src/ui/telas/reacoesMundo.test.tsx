@@ -152,13 +152,13 @@ describe('a kill', () => {
     expect(mostrarCartaoOferta).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     // The offers are fetched afresh from the server when the card is due.
-    await vi.waitFor(() => expect(mostrarCartaoOferta).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(mostrarCartaoOferta).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(mostrarCartaoOferta).toHaveBeenCalledWith(
       tela.contexto,
       expect.objectContaining({ id: 'oferta_nivel', ref: 'n10' }),
     );
     // The player chose the offer: the gem shop opens.
-    await vi.waitFor(() => expect(tela.paineis).toEqual(['gemas']));
+    await vi.waitFor(() => expect(tela.paineis).toEqual(['gemas']), { timeout: 5000 });
   });
 
   it('5 → 6 shows the banner without a title and opens no card', async () => {

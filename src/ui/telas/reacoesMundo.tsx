@@ -3,12 +3,10 @@ import { t, tv } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
-import { Ofertas } from '../../core/ofertas.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { Som } from '../../core/som.ts';
 import { abrirConviteConta, abrirVincularConta, avisoNivelConvidado } from '../convitesConta.tsx';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
-import { mostrarCartaoOferta } from '../paineis/gemas.tsx';
 import { Cores, corCss, css, textoCorpo } from '../tema.ts';
 import { abrirCartaoDoHeroi, BotaoZendra, CaixaPixel, mostrarAviso } from '../widgets/index.ts';
 import { tituloDoNivel } from '../widgets/pintarCartao.ts';
@@ -184,6 +182,12 @@ export async function cartaoDeOferta(tela: TelaDasReacoes, { atrasoMs = 0 } = {}
     await new Promise((seguir) => setTimeout(seguir, atrasoMs));
     if (!tela.aberto) return;
   }
+  // The offers and the card come with the gem shop: off the first screen until a card may be due.
+  const [{ Ofertas }, { mostrarCartaoOferta }] = await Promise.all([
+    import('../../core/ofertas.ts'),
+    import('../paineis/gemas.tsx'),
+  ]);
+  if (!tela.aberto) return;
   await Ofertas.i.atualizar();
   if (!tela.aberto) return;
   const oferta = await Ofertas.i.paraCartao();

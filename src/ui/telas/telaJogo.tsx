@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AoVivo, type AoVivoEvento } from '../../core/aoVivo.ts';
 import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
@@ -54,8 +63,10 @@ import {
   OUTROS,
   PAINEIS,
 } from './paineisJogo.tsx';
-import { PainelChat } from './painelChat.tsx';
 import { cartaoDeOferta, tratarEvento } from './reacoesMundo.tsx';
+
+// The chat's code loads with its first opening, off the first screen.
+const PainelChatAoAbrir = lazy(() => import('./painelChat.tsx').then((m) => ({ default: m.PainelChat })));
 
 /*
  * The game screen: it owns the stage for as long as it lives, connects the chosen hero's world, lays the HUD
@@ -705,7 +716,11 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         />
       </div>
       {convite ? <div style={estiloCaixa(layout.convite)}>{convite}</div> : null}
-      {estado._chatAberto ? <PainelChat mundo={mundo} aoFechar={estado.fecharChat} /> : null}
+      {estado._chatAberto ? (
+        <Suspense fallback={null}>
+          <PainelChatAoAbrir mundo={mundo} aoFechar={estado.fecharChat} />
+        </Suspense>
+      ) : null}
       {estado._mostrarRegiao && cena !== null && !estado._chatAberto ? (
         <Alinhado y={layout.alinhamentoCartao}>
           <CartaoRegiao
