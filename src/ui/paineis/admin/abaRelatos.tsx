@@ -188,9 +188,8 @@ function CartaoDoRelato({
                 aoTocar={aoVerPrint}
               />
             ) : null}
-            <div style={{ flex: 1 }} />
             {c.decidir ? (
-              <>
+              <div style={{ display: 'flex', gap: 8, marginLeft: 'auto' }}>
                 <BotaoZendra
                   chave={`admin-relato-invalido-${c.id}`}
                   compacto
@@ -205,7 +204,7 @@ function CartaoDoRelato({
                   texto="Válido"
                   aoTocar={ocupado ? null : () => aoResolver(true)}
                 />
-              </>
+              </div>
             ) : null}
           </div>
         ) : null}

@@ -47,10 +47,12 @@ export function arrastar(v: Vista, m: Medidas, dx: number, dy: number): Vista {
   return prender({ ...v, x: v.x + dx, y: v.y + dy }, m);
 }
 
-/** The fitted size of a picture in a frame, and the view that shows it whole and centred. */
+/** The picture fitted into the room there is, the frame shrunk round it, and the view that shows it whole. */
 export function ajustar(largura: number, altura: number, nw: number, nh: number): [Medidas, Vista] {
   const escala = Math.min(largura / nw, altura / nh);
-  const m = { largura, altura, lw: nw * escala, lh: nh * escala };
+  const lw = Math.round(nw * escala);
+  const lh = Math.round(nh * escala);
+  const m = { largura: lw, altura: lh, lw, lh };
   return [m, prender({ s: 1, x: 0, y: 0 }, m)];
 }
 
@@ -127,8 +129,8 @@ function Visor({ base64, largura, altura }: { base64: string; largura: number; a
       onWheel={aoRodar}
       style={{
         position: 'relative',
-        width: largura,
-        height: altura,
+        width: estado?.m.largura ?? largura,
+        height: estado?.m.altura ?? altura,
         overflow: 'hidden',
         touchAction: 'none',
         display: 'flex',
