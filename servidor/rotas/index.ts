@@ -13,6 +13,7 @@ import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasCriacao } from './criacao.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasExclusao } from './exclusao.ts';
@@ -24,6 +25,7 @@ import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
@@ -47,6 +49,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasItens,
     ...rotasFicha,
     ...rotasEconomia,
+    ...rotasCriacao,
+    ...rotasMoradia,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
