@@ -10,12 +10,11 @@ import { LeituraJson as L } from '../../../core/leituraJson.ts';
 import { UltimoPedido } from '../../../core/ultimoPedido.ts';
 import { arquivoDaClasse } from '../../../engine/tiles.ts';
 import { AreaTransferencia } from '../../../plataforma/areaTransferencia.ts';
-import { abrirConviteConta, tratarContaNecessaria } from '../../convitesConta.tsx';
+import { tratarContaNecessaria } from '../../convitesConta.tsx';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../../navegador.ts';
 import { PuxarParaAtualizar } from '../../telas/puxarAtualizar.tsx';
 import { Cores, corCss, css, textoCorpo, textoLegenda } from '../../tema.ts';
 import {
-  Aviso,
   abrirCartaoDoHeroi,
   BotaoIcone,
   BotaoZendra,
@@ -29,6 +28,7 @@ import { recuoSimetrico } from '../../widgets/recuo.ts';
 import { DesenhoSimbolo } from '../../widgets/simbolo.tsx';
 import { abrirAcoesDoJogador } from '../comunidade/acoesJogador.tsx';
 import { DialogoComunidade } from '../comunidade/aviso.tsx';
+import { AvisoSemConta } from '../social/avisoSemConta.tsx';
 import { SecaoConvite } from './convite.tsx';
 import {
   caminhoDaBusca,
@@ -449,29 +449,18 @@ export function PainelAmigos() {
   }
   if (e.semConta) {
     return (
-      <div
-        data-key="amigos-sem-conta"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <Aviso
-          icone="convite"
-          texto={t(
-            'amigos.semConta',
-            'Amigos é um recurso de conta. Crie a sua para buscar jogadores, mandar pedidos e presentes.',
-          )}
-        />
-        <BotaoZendra
-          chave="amigos-criar-conta"
-          primario
-          icone="convite"
-          texto={t('conta.salvarProgresso', 'Salvar progresso')}
-          aoTocar={() =>
-            void abrirConviteConta(vista, 'amigos').then(() => {
-              if (vista.montado()) void carregar();
-            })
-          }
-        />
-      </div>
+      <AvisoSemConta
+        vista={vista}
+        chave="amigos-sem-conta"
+        chaveBotao="amigos-criar-conta"
+        icone="convite"
+        texto={t(
+          'amigos.semConta',
+          'Amigos é um recurso de conta. Crie a sua para buscar jogadores, mandar pedidos e presentes.',
+        )}
+        recurso="amigos"
+        depois={() => void carregar()}
+      />
     );
   }
 
