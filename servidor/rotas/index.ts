@@ -25,6 +25,7 @@ import { rotasDoJogo } from './jogo.ts';
 import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMercado, rotasTesteMercado } from './mercado.ts';
 import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasRanking } from './ranking.ts';
@@ -52,6 +53,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasEconomia,
     ...rotasCriacao,
     ...rotasMoradia,
+    ...rotasMercado,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
@@ -92,6 +94,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
+          ...rotasTesteMercado,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
         ]
