@@ -290,21 +290,21 @@ describe('real conditions, for tests', () => {
     const eu = mundo.herois.get(dados.charId)!;
     mundo.multidao.reunir(eu.mapa, eu.x, eu.y, 1000, 5000, 800_000);
     expect(mundo.multidao.tamanho).toBe(300);
-    const ents = async () =>
-      ((await cliente.esperar('state', () => true)) as { ents: Quadro[] }).ents.filter(
-        (e) => Number(e.id) >= 800_000,
-      );
+    const daMultidao = (q: Quadro) => (q.ents as Quadro[]).filter((e) => Number(e.id) >= 800_000);
+    // A state frame already on its way when the crowd came or went may still arrive: wait for the next ones.
+    const ents = async (com: boolean) =>
+      daMultidao(await cliente.esperar('state', (q) => daMultidao(q).length > 0 === com));
     cliente.quadros.length = 0;
-    const antes = await ents();
+    const antes = await ents(true);
     expect(antes.length).toBe(300);
     await new Promise((aceitar) => setTimeout(aceitar, 1500));
     cliente.quadros.length = 0;
-    const depois = await ents();
+    const depois = await ents(true);
     const mudou = depois.filter((e, i) => e.x !== antes[i]!.x || e.y !== antes[i]!.y);
     expect(mudou.length).toBeGreaterThan(0);
     mundo.multidao.dispersar();
     cliente.quadros.length = 0;
-    expect(await ents()).toEqual([]);
+    expect(await ents(false)).toEqual([]);
     cliente.ws.close();
   });
 });
