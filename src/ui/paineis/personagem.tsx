@@ -4,6 +4,7 @@ import type { ContextoVista } from '../navegador.ts';
 import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
+export { PainelColecao } from './colecao.tsx';
 export { PainelInventario } from './inventario.tsx';
 export { PainelStatus } from './status.tsx';
 
@@ -22,10 +23,6 @@ export function PainelMissoes(_: DoPersonagem) {
 
 export function PainelDungeon(_: DoPersonagem) {
   return <PainelEmBreve id="dungeon" icone="masmorra" nome="PainelDungeon" />;
-}
-
-export function PainelColecao(_: DoPersonagem) {
-  return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
 }
 
 function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {
