@@ -90,7 +90,9 @@ describe.skipIf(!temChromium)('a party and a duel between two players over a slo
     expect(await painel(b).locator(chave('grupo-secao')).count()).toBe(1);
     await conectado(a, true);
     figuras.voltaDaQuedaMs = Math.round(performance.now() - caiu);
-    expect(mundo().hellos.filter((h) => h.charId === idA)).toHaveLength(hellosAntes + 1);
+    // The socket opens before its hello crosses the slow network: one hello, a moment later.
+    const hellos = () => mundo().hellos.filter((h) => h.charId === idA).length;
+    await expect.poll(hellos, ESPERA).toBe(hellosAntes + 1);
     await grupoEmAmbos();
     await guardarTela(a, 'grupo-rede-queda-retrato');
 
