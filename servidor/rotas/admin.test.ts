@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aoVivoDe } from '../aoVivo.ts';
 import { criarServidorJogo, type ServidorJogo } from '../app.ts';
-import { ROTAS_STAFF_COM_DESCONHECIDAS, temPortao } from './admin.ts';
+import { ROTAS_STAFF_COM_DESCONHECIDAS, type RotaStaff, temPortao } from './admin.ts';
+import { ROTAS_STAFF_CONTAS } from './adminContas.ts';
+import { ROTAS_STAFF_EVENTOS } from './adminEventos.ts';
+import { ROTAS_STAFF_RESUMO } from './adminResumo.ts';
+import { ROTAS_STAFF_VERSAO } from './adminVersao.ts';
 import { rotasPadrao } from './index.ts';
 
 let servidor: ServidorJogo;
@@ -38,8 +42,16 @@ async function api(
   return { status: r.status, dados: await r.json() };
 }
 
-const caminhoDe = (r: (typeof ROTAS_STAFF_COM_DESCONHECIDAS)[number]) =>
-  typeof r.caminho === 'string' ? r.caminho : r.exemplo!;
+/** Every staff route of every area; the unknown-path ones last, since they take what the others leave. */
+const TODAS_AS_ROTAS: readonly RotaStaff[] = [
+  ...ROTAS_STAFF_CONTAS,
+  ...ROTAS_STAFF_RESUMO,
+  ...ROTAS_STAFF_VERSAO,
+  ...ROTAS_STAFF_EVENTOS,
+  ...ROTAS_STAFF_COM_DESCONHECIDAS,
+];
+
+const caminhoDe = (r: RotaStaff) => (typeof r.caminho === 'string' ? r.caminho : r.exemplo!);
 
 describe('the staff gate', () => {
   it('every registered route under /admin/ is a gated staff route', () => {
@@ -50,14 +62,14 @@ describe('the staff gate', () => {
           : r.caminho.source.includes('admin')) && !temPortao(r),
     );
     expect(soltas).toEqual([]);
-    expect(ROTAS_STAFF_COM_DESCONHECIDAS.every((r) => typeof r.caminho === 'string' || r.exemplo)).toBe(true);
+    expect(TODAS_AS_ROTAS.every((r) => typeof r.caminho === 'string' || r.exemplo)).toBe(true);
   });
 
   it('answers each route by role: 401 without a token, 403 beyond the role, served within it', async () => {
     const tokens = { jogador: conta('jogador').token, gm: conta('gm').token, admin: conta('admin').token };
     const visto: string[] = [];
     const esperado: string[] = [];
-    for (const rota of ROTAS_STAFF_COM_DESCONHECIDAS) {
+    for (const rota of TODAS_AS_ROTAS) {
       const caminho = caminhoDe(rota);
       for (const quem of ['nenhum', 'jogador', 'gm', 'admin'] as const) {
         const r = await api(rota.metodo, caminho, quem === 'nenhum' ? null : tokens[quem]);

@@ -2,6 +2,7 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
+import { rotasStaffEventos } from './adminEventos.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
 import { rotasAmigos } from './amigos.ts';
@@ -71,6 +72,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaffContas(),
     ...rotasStaffVersao(),
     ...rotasStaffResumo(),
+    ...rotasStaffEventos(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,

@@ -11,16 +11,10 @@ import { _AbaAuditoria } from './abaAuditoria.tsx';
 import { _AbaAviso } from './abaAviso.tsx';
 import { AbaCompras } from './abaCompras.tsx';
 import { AbaContasNovas } from './abaContasNovas.tsx';
+import { AbaEventos } from './abaEventos.tsx';
 import { _AbaJogadores } from './abaJogadores.tsx';
 import { AbaResumo } from './abaResumo.tsx';
-import {
-  _AbaRelatos,
-  AbaBalanceamento,
-  AbaEventos,
-  AbaOndeEstao,
-  AbaPresente,
-  AbaStaff,
-} from './abasSubstitutas.tsx';
+import { _AbaRelatos, AbaBalanceamento, AbaOndeEstao, AbaPresente, AbaStaff } from './abasSubstitutas.tsx';
 import { _AbaVersao } from './abaVersao.tsx';
 
 /*
