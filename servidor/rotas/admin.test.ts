@@ -3,7 +3,9 @@ import { aoVivoDe } from '../aoVivo.ts';
 import { criarServidorJogo, type ServidorJogo } from '../app.ts';
 import { ROTAS_STAFF_COM_DESCONHECIDAS, type RotaStaff, temPortao } from './admin.ts';
 import { ROTAS_STAFF_CONTAS } from './adminContas.ts';
+import { ROTAS_STAFF_CORREIO } from './adminCorreio.ts';
 import { ROTAS_STAFF_EVENTOS } from './adminEventos.ts';
+import { ROTAS_STAFF_MODERACAO } from './adminModeracao.ts';
 import { ROTAS_STAFF_RESUMO } from './adminResumo.ts';
 import { ROTAS_STAFF_VERSAO } from './adminVersao.ts';
 import { rotasPadrao } from './index.ts';
@@ -42,16 +44,18 @@ async function api(
   return { status: r.status, dados: await r.json() };
 }
 
-/** Every staff route of every area; the unknown-path ones last, since they take what the others leave. */
-const TODAS_AS_ROTAS: readonly RotaStaff[] = [
+const caminhoDe = (r: RotaStaff) => (typeof r.caminho === 'string' ? r.caminho : r.exemplo!);
+
+/** The routes of the role table: every staff area's own, the unknown-path ones first as the gate meets them. */
+const TABELA: readonly RotaStaff[] = [
+  ...ROTAS_STAFF_COM_DESCONHECIDAS,
+  ...ROTAS_STAFF_MODERACAO,
+  ...ROTAS_STAFF_CORREIO,
   ...ROTAS_STAFF_CONTAS,
   ...ROTAS_STAFF_RESUMO,
   ...ROTAS_STAFF_VERSAO,
   ...ROTAS_STAFF_EVENTOS,
-  ...ROTAS_STAFF_COM_DESCONHECIDAS,
 ];
-
-const caminhoDe = (r: RotaStaff) => (typeof r.caminho === 'string' ? r.caminho : r.exemplo!);
 
 describe('the staff gate', () => {
   it('every registered route under /admin/ is a gated staff route', () => {
@@ -62,18 +66,20 @@ describe('the staff gate', () => {
           : r.caminho.source.includes('admin')) && !temPortao(r),
     );
     expect(soltas).toEqual([]);
-    expect(TODAS_AS_ROTAS.every((r) => typeof r.caminho === 'string' || r.exemplo)).toBe(true);
+    expect(TABELA.every((r) => typeof r.caminho === 'string' || r.exemplo)).toBe(true);
   });
 
   it('answers each route by role: 401 without a token, 403 beyond the role, served within it', async () => {
     const tokens = { jogador: conta('jogador').token, gm: conta('gm').token, admin: conta('admin').token };
     const visto: string[] = [];
     const esperado: string[] = [];
-    for (const rota of TODAS_AS_ROTAS) {
+    for (const rota of TABELA) {
       const caminho = caminhoDe(rota);
       for (const quem of ['nenhum', 'jogador', 'gm', 'admin'] as const) {
         const r = await api(rota.metodo, caminho, quem === 'nenhum' ? null : tokens[quem]);
-        const recusa = r.status === 403 && r.dados.code === 'staff_sem_permissao';
+        // A route may refuse staff below its role with a code of its own; a player always gets the general one.
+        const propria = quem === 'gm' ? rota.recusa : undefined;
+        const recusa = r.status === 403 && r.dados.code === (propria?.code ?? 'staff_sem_permissao');
         visto.push(
           `${rota.metodo} ${caminho} ${quem}: ${r.status === 401 ? '401' : recusa ? '403' : 'servido'}`,
         );
@@ -84,7 +90,7 @@ describe('the staff gate', () => {
               ? '403'
               : 'servido';
         esperado.push(`${rota.metodo} ${caminho} ${quem}: ${deve}`);
-        if (recusa) expect(r.dados.error).toBe('Acima do limite do seu papel.');
+        if (recusa) expect(r.dados.error).toBe(propria?.error ?? 'Acima do limite do seu papel.');
       }
     }
     expect(visto).toEqual(esperado);

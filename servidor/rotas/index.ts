@@ -2,7 +2,9 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
+import { rotasStaffCorreio } from './adminCorreio.ts';
 import { rotasStaffEventos } from './adminEventos.ts';
+import { rotasStaffModeracao } from './adminModeracao.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
 import { rotasAmigos } from './amigos.ts';
@@ -73,6 +75,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaffVersao(),
     ...rotasStaffResumo(),
     ...rotasStaffEventos(),
+    ...rotasStaffModeracao(),
+    ...rotasStaffCorreio(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,

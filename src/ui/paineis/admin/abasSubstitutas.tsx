@@ -14,7 +14,4 @@ function Substituta({ nome }: { nome: string }) {
 }
 
 export const AbaOndeEstao = () => <Substituta nome="AbaOndeEstao" />;
-export const _AbaRelatos = () => <Substituta nome="_AbaRelatos" />;
-export const AbaPresente = () => <Substituta nome="AbaPresente" />;
 export const AbaBalanceamento = () => <Substituta nome="AbaBalanceamento" />;
-export const AbaStaff = ({ secao }: { secao: string }) => <Substituta nome={`AbaStaff-${secao}`} />;
