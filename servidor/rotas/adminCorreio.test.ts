@@ -1,6 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import {
+  apiComo,
+  contaDePapel,
+  type Papel,
+  servidorDoArquivo,
+} from '../../test/fixtures/servidor/rotasDeTeste.ts';
 import { aoVivoDe } from '../aoVivo.ts';
-import { criarServidorJogo, type ServidorJogo } from '../app.ts';
 import type { ContaServidor } from '../estado.ts';
 
 /*
@@ -8,42 +13,15 @@ import type { ContaServidor } from '../estado.ts';
  * batch, and the game master's quotas.
  */
 
-let servidor: ServidorJogo;
-
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-afterAll(() => servidor.fechar());
+const servidor = servidorDoArquivo();
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are read by the test as they come.
 type Json = any;
 
-function conta(
-  papel: 'admin' | 'gm' | 'jogador',
-  extra: Partial<ContaServidor> = {},
-): { id: number; token: string; conta: ContaServidor } {
-  const c = servidor.estado.novaConta({
-    usuario: `cor${servidor.estado.novoId()}`,
-    convidado: false,
-    ...extra,
-  });
-  if (papel !== 'jogador') c.admin = true;
-  if (papel === 'gm') c.papel = 'gm';
-  return { id: c.id, token: servidor.estado.novoToken(c.id), conta: c };
-}
+const conta = (papel: Papel, extra: Partial<ContaServidor> = {}) =>
+  contaDePapel(servidor, 'cor', papel, extra);
 
-async function api(
-  token: string,
-  caminho: string,
-  corpo?: unknown,
-): Promise<{ status: number; dados: Json }> {
-  const r = await fetch(`${servidor.url}/zendra/api${caminho}`, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, dados: await r.json() };
-}
+const api = apiComo<Json>(servidor);
 
 let lotes = 0;
 const corpo = (extra: object) => ({

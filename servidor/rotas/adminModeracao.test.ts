@@ -1,5 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidorJogo, type ServidorJogo } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import {
+  apiComo,
+  contaDePapel,
+  type Papel,
+  servidorDoArquivo,
+} from '../../test/fixtures/servidor/rotasDeTeste.ts';
 import type { ContaServidor } from '../estado.ts';
 import { fotoDePerfil } from '../imagemPerfil.ts';
 
@@ -8,35 +13,14 @@ import { fotoDePerfil } from '../imagemPerfil.ts';
  * the companies, each decision with its reason in the audit log.
  */
 
-let servidor: ServidorJogo;
-
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-afterAll(() => servidor.fechar());
+const servidor = servidorDoArquivo();
 
 // biome-ignore lint/suspicious/noExplicitAny: replies are read by the test as they come.
 type Json = any;
 
-function conta(papel: 'admin' | 'gm' | 'jogador'): { id: number; token: string; conta: ContaServidor } {
-  const c = servidor.estado.novaConta({ usuario: `mod${servidor.estado.novoId()}`, convidado: false });
-  if (papel !== 'jogador') c.admin = true;
-  if (papel === 'gm') c.papel = 'gm';
-  return { id: c.id, token: servidor.estado.novoToken(c.id), conta: c };
-}
+const conta = (papel: Papel) => contaDePapel(servidor, 'mod', papel);
 
-async function api(
-  token: string,
-  caminho: string,
-  corpo?: unknown,
-): Promise<{ status: number; dados: Json }> {
-  const r = await fetch(`${servidor.url}/zendra/api${caminho}`, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, dados: await r.json() };
-}
+const api = apiComo<Json>(servidor);
 
 const porNome = (usuario: string) =>
   [...servidor.estado.contas.values()].find((c) => c.usuario === usuario) as ContaServidor;

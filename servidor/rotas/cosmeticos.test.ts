@@ -1,36 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarServidorJogo, RAIZ_API, type ServidorJogo } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  type Corpo,
+  contaComHeroi,
+  pedirApi,
+  servidorDoArquivo,
+} from '../../test/fixtures/servidor/rotasDeTeste.ts';
 
-let servidor: ServidorJogo;
+const servidor = servidorDoArquivo();
 let token: string;
 let conta: number;
 let heroi: number;
 
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-afterAll(() => servidor.fechar());
-
-function contaNova(): { token: string; conta: number; heroi: number } {
-  const c = servidor.estado.novaConta({ usuario: `colecao${servidor.estado.novoId()}`, convidado: true });
-  const h = servidor.estado.novoPersonagem({ contaId: c.id, nome: `C${c.id}`, classe: 'knight', nivel: 1 });
-  return { token: servidor.estado.novoToken(c.id), conta: c.id, heroi: h.id };
-}
+const contaNova = () => contaComHeroi(servidor, 'colecao', 'C');
 
 beforeEach(() => {
   ({ token, conta, heroi } = contaNova());
 });
 
-type Corpo = Record<string, unknown>;
-
-async function chamar(metodo: 'GET' | 'POST', caminho: string, corpo: Corpo = {}, com = token) {
-  const resposta = await fetch(`${servidor.url}${RAIZ_API}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${com}` },
-    body: metodo === 'POST' ? JSON.stringify(corpo) : undefined,
-  });
-  return { status: resposta.status, corpo: (await resposta.json()) as Corpo };
-}
+const chamar = (metodo: 'GET' | 'POST', caminho: string, corpo: Corpo = {}, com = token) =>
+  pedirApi(servidor, metodo, caminho, { corpo: metodo === 'POST' ? corpo : undefined, token: com });
 
 const colecao = async (lang = 'pt') =>
   (await chamar('GET', `/cosmeticos?personagem=${heroi}&lang=${lang}`)).corpo;

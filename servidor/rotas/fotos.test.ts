@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidorJogo, type ServidorJogo } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { apiComo, type Corpo, servidorDoArquivo } from '../../test/fixtures/servidor/rotasDeTeste.ts';
 import { fotoDePerfil } from '../imagemPerfil.ts';
 
 /*
  * Uploaded photos and bug reports on the local server, over loopback as the client speaks them.
  */
 
-let servidor: ServidorJogo;
-
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-afterAll(() => servidor.fechar());
-
-type Corpo = Record<string, unknown>;
+const servidor = servidorDoArquivo();
 
 function conta({ regras = true } = {}): { id: number; token: string } {
   const c = servidor.estado.novaConta({ usuario: `foto${servidor.estado.novoId()}`, convidado: false });
@@ -21,18 +14,7 @@ function conta({ regras = true } = {}): { id: number; token: string } {
   return { id: c.id, token: servidor.estado.novoToken(c.id) };
 }
 
-async function api(
-  token: string,
-  caminho: string,
-  corpo?: unknown,
-): Promise<{ status: number; dados: Corpo }> {
-  const r = await fetch(`${servidor.url}/zendra/api${caminho}`, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, dados: (await r.json()) as Corpo };
-}
+const api = apiComo(servidor);
 
 const png = (lado: number, semente = 1) => fotoDePerfil(lado, semente).toString('base64');
 
