@@ -1,34 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarServidorJogo, RAIZ_API, type ServidorJogo } from '../app.ts';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { pedirApi, servidorDoArquivo } from '../../test/fixtures/servidor/rotasDeTeste.ts';
 
-let servidor: ServidorJogo;
+const servidor = servidorDoArquivo();
 let token = '';
 let heroi = 0;
 
-async function chamar(
-  metodo: 'GET' | 'POST',
-  caminho: string,
-  corpo: unknown = {},
-): Promise<{ status: number; corpo: Record<string, unknown> & unknown[] }> {
-  const resposta = await fetch(`${servidor.url}${RAIZ_API}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: metodo === 'POST' ? JSON.stringify(corpo) : undefined,
+const chamar = (metodo: 'GET' | 'POST', caminho: string, corpo: unknown = {}) =>
+  pedirApi<Record<string, unknown> & unknown[]>(servidor, metodo, caminho, {
+    corpo: metodo === 'POST' ? corpo : undefined,
+    token,
   });
-  return { status: resposta.status, corpo: await resposta.json() };
-}
 
 const ouro = () => servidor.estado.personagens.get(heroi)!.ouro;
 const mochila = async () =>
   (await chamar('GET', `/characters/${heroi}/items`)).corpo as unknown as Array<Record<string, unknown>>;
 
 beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
   token = (await chamar('POST', '/auth/guest', { accept_terms: '1' })).corpo.token as string;
   const criado = await chamar('POST', '/characters', { name: 'Tristao' });
   heroi = criado.corpo.id as number;
 });
-afterAll(() => servidor.fechar());
 beforeEach(async () => {
   await chamar('POST', '/__teste/economia/evento', { ativo: false });
 });

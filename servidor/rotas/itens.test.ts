@@ -1,38 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { criarServidorJogo, RAIZ_API, type ServidorJogo } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { pedirApi, servidorDoArquivo } from '../../test/fixtures/servidor/rotasDeTeste.ts';
 
 /*
  * The bag over the real routes: a new hero's pieces, wearing and taking off, selling, listing on the market and
  * the EXP scroll, each refused where it must be.
  */
 
-let servidor: ServidorJogo;
-
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-
-afterAll(() => servidor.fechar());
+const servidor = servidorDoArquivo();
 
 type Item = Record<string, unknown>;
 
-async function chamar(metodo: string, caminho: string, token: string, corpo?: unknown) {
-  const r = await fetch(`${servidor.url}${RAIZ_API}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
-  });
-  return { status: r.status, corpo: (await r.json()) as Record<string, unknown> & Item[] };
-}
+const chamar = (metodo: string, caminho: string, token: string, corpo?: unknown) =>
+  pedirApi<Record<string, unknown> & Item[]>(servidor, metodo, caminho, { corpo, token });
 
 let nomes = 0;
 async function novoHeroi(): Promise<{ token: string; id: number; contaId: number }> {
-  const r = await fetch(`${servidor.url}${RAIZ_API}/auth/guest`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ accept_terms: '1' }),
-  });
-  const { token } = (await r.json()) as { token: string };
+  const { token } = (
+    await pedirApi<{ token: string }>(servidor, 'POST', '/auth/guest', { corpo: { accept_terms: '1' } })
+  ).corpo;
   const heroi = await chamar('POST', '/characters', token, { name: `Escudeiro ${++nomes}` });
   const id = heroi.corpo.id as number;
   return { token, id, contaId: servidor.estado.personagens.get(id)!.contaId };

@@ -1,22 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { type Corpo, servidorDoArquivo } from '../../test/fixtures/servidor/rotasDeTeste.ts';
 import { aoVivoDe } from '../aoVivo.ts';
-import { criarServidorJogo, RAIZ_API, type ServidorJogo } from '../app.ts';
+import { RAIZ_API } from '../app.ts';
 import { assinar, provedorDe } from '../loja/provedor.ts';
 
 /* The local shop over loopback: the catalogue, orders and their refusals, the provider's signed notices. */
 
-let servidor: ServidorJogo;
+const servidor = servidorDoArquivo();
 const APARELHO = randomBytes(12).toString('hex');
 /** Every body the server sent back in this file, to look for the provider secret. */
 const respostas: string[] = [];
-
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-afterAll(() => servidor.fechar());
-
-type Corpo = Record<string, unknown>;
 
 async function chamar(
   caminho: string,

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarServidorJogo, RAIZ_API, type ServidorJogo } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pedirApi, servidorDoArquivo } from '../../test/fixtures/servidor/rotasDeTeste.ts';
 
-let servidor: ServidorJogo;
+const servidor = servidorDoArquivo();
 let contas = 0;
 
 interface Jogador {
@@ -9,19 +9,11 @@ interface Jogador {
   heroi: number;
 }
 
-async function chamar(
-  metodo: 'GET' | 'POST',
-  caminho: string,
-  token: string,
-  corpo: unknown = {},
-): Promise<{ status: number; corpo: Record<string, unknown> & Array<Record<string, unknown>> }> {
-  const resposta = await fetch(`${servidor.url}${RAIZ_API}${caminho}`, {
-    method: metodo,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-    body: metodo === 'POST' ? JSON.stringify(corpo) : undefined,
+const chamar = (metodo: 'GET' | 'POST', caminho: string, token: string, corpo: unknown = {}) =>
+  pedirApi<Record<string, unknown> & Array<Record<string, unknown>>>(servidor, metodo, caminho, {
+    corpo: metodo === 'POST' ? corpo : undefined,
+    token,
   });
-  return { status: resposta.status, corpo: await resposta.json() };
-}
 
 /** A guest with a hero; saved into a named account unless told otherwise. */
 async function jogador(nome: string, salvar = true): Promise<Jogador> {
@@ -57,10 +49,6 @@ async function anunciar(j: Jogador, code: string, price: number): Promise<number
   return item.id as number;
 }
 
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-afterAll(() => servidor.fechar());
 beforeEach(async () => {
   await chamar('POST', '/__teste/mercado/reiniciar', '');
 });

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarServidorJogo, RAIZ_API, type ServidorJogo } from '../app.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type Corpo, pedirApi, servidorDoArquivo } from '../../test/fixtures/servidor/rotasDeTeste.ts';
 import { caixaDeSaida } from './emails.ts';
 
 /*
@@ -8,36 +8,20 @@ import { caixaDeSaida } from './emails.ts';
  * links, the proof of ownership and unlinking, over loopback as the client speaks them.
  */
 
-let servidor: ServidorJogo;
+const servidor = servidorDoArquivo();
 /** Every call comes from one device, so signing in again never meets the busy reply. */
 const APARELHO = randomBytes(12).toString('hex');
 
-beforeAll(async () => {
-  servidor = await criarServidorJogo({ teste: true });
-});
-afterAll(() => servidor.fechar());
 beforeEach(() => {
   caixaDeSaida(servidor.estado).reenvioS = 60;
 });
 
-type Corpo = Record<string, unknown>;
-
-async function chamar(
-  caminho: string,
-  corpo?: Corpo,
-  token?: string,
-): Promise<{ status: number; corpo: Corpo }> {
-  const resposta = await fetch(`${servidor.url}${RAIZ_API}${caminho}`, {
-    method: corpo === undefined ? 'GET' : 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-device-id': APARELHO,
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+const chamar = (caminho: string, corpo?: Corpo, token?: string) =>
+  pedirApi(servidor, corpo === undefined ? 'GET' : 'POST', caminho, {
+    corpo,
+    token: token || undefined,
+    cabecalhos: { 'x-device-id': APARELHO },
   });
-  return { status: resposta.status, corpo: (await resposta.json()) as Corpo };
-}
 
 function tentativa(): { verifier: string; d: string } {
   const verifier = randomBytes(32).toString('base64url');
