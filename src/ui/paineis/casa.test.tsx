@@ -1,19 +1,17 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
 import { json } from '../../../servidor/rotas.ts';
 import {
-  aparelhoNovo,
-  ate,
-  chave,
-  convidadoComHeroi,
-  limparTelas,
-  servidorParaTelas,
-} from '../../../test/fixtures/telas/servidorLocal.ts';
+  abrirPainel,
+  eventoDePrecos,
+  guerreiroComOuro,
+  pedidosA,
+  tocar,
+} from '../../../test/fixtures/telas/paineis.tsx';
+import { ate, chave, limparTelas, servidorParaTelas } from '../../../test/fixtures/telas/servidorLocal.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { Sessao } from '../../core/sessao.ts';
 import { registrarTodosTextos } from '../../core/textos/tardios.ts';
-import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { botoesDaCasa, PainelCasa, textoPosse } from './casa.tsx';
 
@@ -66,41 +64,20 @@ describe('housing against the local server', { timeout: 30_000 }, () => {
   });
   afterAll(() => servidor.fechar());
   beforeEach(async () => {
-    aparelhoNovo();
-    await convidadoComHeroi(servidor, `Casa${Date.now() % 100000}`, 'guerreiro');
-    personagem = Sessao.i.personagem!;
-    servidor.estado.personagens.get(personagem)!.ouro = 1000;
+    personagem = await guerreiroComOuro(servidor, `Casa${Date.now() % 100000}`);
   });
   afterEach(async () => {
     limparTelas();
     await evento(false);
   });
 
-  const evento = (ativo: boolean) =>
-    fetch(`${servidor.url}/zendra/api/__teste/economia/evento`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ativo }),
-    });
-  const tocar = (k: string) => {
-    const alvo = chave(k)!;
-    fireEvent.pointerDown(alvo);
-    fireEvent.pointerUp(alvo);
-  };
-  const pedidos = (fim: string) =>
-    servidor.pedidos.filter((p) => p.caminho === `/characters/${personagem}${fim}`);
+  const evento = (ativo: boolean) => eventoDePrecos(servidor, ativo);
+  const pedidos = (fim: string) => pedidosA(servidor, `/characters/${personagem}${fim}`);
   const aviso = () => AreaAvisos.i.visivel;
   const ouro = () => servidor.estado.personagens.get(personagem)!.ouro;
 
-  async function abrir() {
-    const vista = render(
-      <HospedeNavegador>
-        <PainelCasa personagem={personagem} />
-      </HospedeNavegador>,
-    );
-    await ate(() => chave('casa-carregando') === null, 'as casas');
-    return vista;
-  }
+  const abrir = () =>
+    abrirPainel(<PainelCasa personagem={personagem} />, () => chave('casa-carregando') === null, 'as casas');
 
   it('a double tap on "Alugar 7d" rents once at the daily price, then the card is lit and rest shows on top', async () => {
     await abrir();

@@ -1,7 +1,8 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
 import { rotasCosmeticos } from '../../../servidor/rotas/cosmeticos.ts';
+import { abrirPainel, pedidosA } from '../../../test/fixtures/telas/paineis.tsx';
 import {
   aparelhoNovo,
   ate,
@@ -13,7 +14,6 @@ import {
 import { Api } from '../../core/api.ts';
 import { MeuRetrato } from '../../core/meuRetrato.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { PainelColecao } from './colecao.tsx';
 
@@ -55,16 +55,14 @@ describe('the collection against the local server', { timeout: 30_000 }, () => {
   const tocar = (k: string) => fireEvent.click(chave(k)!);
   let desde = 0;
   /** This case's requests to a path. */
-  const pedidos = (caminho: string) => servidor.pedidos.slice(desde).filter((p) => p.caminho === caminho);
+  const pedidos = (caminho: string) => pedidosA(servidor, caminho, desde);
 
-  async function abrir() {
-    render(
-      <HospedeNavegador>
-        <PainelColecao personagem={personagem} />
-      </HospedeNavegador>,
+  const abrir = () =>
+    abrirPainel(
+      <PainelColecao personagem={personagem} />,
+      () => chave('painel-colecao') !== null || chave('colecao-sem-rede') !== null,
+      'a coleção',
     );
-    await ate(() => chave('painel-colecao') !== null || chave('colecao-sem-rede') !== null, 'a coleção');
-  }
 
   async function detalhe(id: string) {
     // A closing dialog stays in the page for its exit: wait for it to go before opening the next.

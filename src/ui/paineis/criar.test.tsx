@@ -1,21 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
 import { rotasCriacao } from '../../../servidor/rotas/criacao.ts';
 import { json } from '../../../servidor/rotas.ts';
-import {
-  aparelhoNovo,
-  ate,
-  chave,
-  convidadoComHeroi,
-  limparTelas,
-  servidorParaTelas,
-} from '../../../test/fixtures/telas/servidorLocal.ts';
+import { abrirPainel, guerreiroComOuro, pedidosA, tocar } from '../../../test/fixtures/telas/paineis.tsx';
+import { ate, chave, limparTelas, servidorParaTelas } from '../../../test/fixtures/telas/servidorLocal.ts';
 import { I18n } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { Sessao } from '../../core/sessao.ts';
 import { registrarTodosTextos } from '../../core/textos/tardios.ts';
-import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import {
   contagensDe,
@@ -98,10 +90,7 @@ describe('the crafting panel against the local server', { timeout: 30_000 }, () 
   });
   afterAll(() => servidor.fechar());
   beforeEach(async () => {
-    aparelhoNovo();
-    await convidadoComHeroi(servidor, `Forja${Date.now() % 100000}`, 'guerreiro');
-    personagem = Sessao.i.personagem!;
-    servidor.estado.personagens.get(personagem)!.ouro = 1000;
+    personagem = await guerreiroComOuro(servidor, `Forja${Date.now() % 100000}`);
   });
   afterEach(() => {
     recusarReceitas = false;
@@ -109,24 +98,17 @@ describe('the crafting panel against the local server', { timeout: 30_000 }, () 
     limparTelas();
   });
 
-  const tocar = (k: string) => {
-    const alvo = chave(k)!;
-    fireEvent.pointerDown(alvo);
-    fireEvent.pointerUp(alvo);
-  };
-  const fabricacoes = () => servidor.pedidos.filter((p) => p.caminho === `/characters/${personagem}/craft`);
+  const fabricacoes = () => pedidosA(servidor, `/characters/${personagem}/craft`);
   const chip = (r: string, code: string) =>
     chave(`receita-${r}`)!.querySelector(`[data-key="ingrediente-${code}"]`)!;
   const botao = (r: string) => chave(`fabricar-${r}`) as HTMLButtonElement;
 
-  async function abrir() {
-    render(
-      <HospedeNavegador>
-        <PainelCriar personagem={personagem} />
-      </HospedeNavegador>,
+  const abrir = () =>
+    abrirPainel(
+      <PainelCriar personagem={personagem} />,
+      () => chave('criar-carregando') === null,
+      'as receitas',
     );
-    await ate(() => chave('criar-carregando') === null, 'as receitas');
-  }
 
   it('lights what the starting bag makes, crafts it once on a double tap, and shows the lower count', async () => {
     await abrir();
@@ -162,11 +144,11 @@ describe('the crafting panel against the local server', { timeout: 30_000 }, () 
     ];
     await abrir();
     expect(chip('gibao_de_couro', 'mat_leather').textContent).toBe('Couro 4/4');
-    const lidas = servidor.pedidos.filter((p) => p.caminho === '/recipes').length;
+    const lidas = pedidosA(servidor, '/recipes').length;
     tocar('fabricar-gibao_de_couro');
     await ate(() => AreaAvisos.i.visivel !== null, 'o aviso');
     expect(AreaAvisos.i.visivel).toMatchObject({ texto: 'Faltam ingredientes: Couro.', erro: true });
-    expect(servidor.pedidos.filter((p) => p.caminho === '/recipes').length).toBe(lidas);
+    expect(pedidosA(servidor, '/recipes').length).toBe(lidas);
     expect(servidor.estado.personagens.get(personagem)!.ouro).toBe(1000);
   });
 

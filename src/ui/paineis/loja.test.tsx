@@ -1,20 +1,18 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
 import { rotasEconomia } from '../../../servidor/rotas/economia.ts';
 import { json } from '../../../servidor/rotas.ts';
 import {
-  aparelhoNovo,
-  ate,
-  chave,
-  convidadoComHeroi,
-  limparTelas,
-  servidorParaTelas,
-} from '../../../test/fixtures/telas/servidorLocal.ts';
+  abrirPainel,
+  eventoDePrecos,
+  guerreiroComOuro,
+  pedidosA,
+  tocar,
+} from '../../../test/fixtures/telas/paineis.tsx';
+import { ate, chave, limparTelas, servidorParaTelas } from '../../../test/fixtures/telas/servidorLocal.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { Sessao } from '../../core/sessao.ts';
 import { registrarTodosTextos } from '../../core/textos/tardios.ts';
-import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { type CategoriaLoja, corpoDaCompra, filtrarCatalogo, PainelLoja, precoRiscado } from './loja.tsx';
 
@@ -94,10 +92,7 @@ describe('the shop against the local server', { timeout: 30_000 }, () => {
   });
   afterAll(() => servidor.fechar());
   beforeEach(async () => {
-    aparelhoNovo();
-    await convidadoComHeroi(servidor, `Loja${Date.now() % 100000}`, 'guerreiro');
-    personagem = Sessao.i.personagem!;
-    servidor.estado.personagens.get(personagem)!.ouro = 1000;
+    personagem = await guerreiroComOuro(servidor, `Loja${Date.now() % 100000}`);
   });
   afterEach(async () => {
     lojaFechada = false;
@@ -105,31 +100,18 @@ describe('the shop against the local server', { timeout: 30_000 }, () => {
     await evento(false);
   });
 
-  const evento = (ativo: boolean) =>
-    fetch(`${servidor.url}/zendra/api/__teste/economia/evento`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ ativo }),
-    });
-  const tocar = (k: string) => {
-    const alvo = chave(k)!;
-    fireEvent.pointerDown(alvo);
-    fireEvent.pointerUp(alvo);
-  };
-  const compras = () => servidor.pedidos.filter((p) => p.caminho === `/characters/${personagem}/buy`);
-  const leituras = () => servidor.pedidos.filter((p) => p.caminho === '/shop').length;
+  const evento = (ativo: boolean) => eventoDePrecos(servidor, ativo);
+  const compras = () => pedidosA(servidor, `/characters/${personagem}/buy`);
+  const leituras = () => pedidosA(servidor, '/shop').length;
   const aviso = () => AreaAvisos.i.visivel;
   const desligado = (k: string) => (chave(k) as HTMLButtonElement).disabled;
 
-  async function abrirLoja() {
-    const vista = render(
-      <HospedeNavegador>
-        <PainelLoja personagem={personagem} />
-      </HospedeNavegador>,
+  const abrirLoja = () =>
+    abrirPainel(
+      <PainelLoja personagem={personagem} />,
+      () => chave('loja-lista') !== null || chave('loja-falhou') !== null,
+      'o catálogo',
     );
-    await ate(() => chave('loja-lista') !== null || chave('loja-falhou') !== null, 'o catálogo');
-    return vista;
-  }
 
   async function abrirFolha(code: string) {
     fireEvent.click(chave(`loja-item-${code}`)!);

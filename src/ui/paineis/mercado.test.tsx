@@ -1,20 +1,13 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServidorJogo } from '../../../servidor/app.ts';
 import { rotasMercado } from '../../../servidor/rotas/mercado.ts';
 import { json } from '../../../servidor/rotas.ts';
-import {
-  aparelhoNovo,
-  ate,
-  chave,
-  convidadoComHeroi,
-  limparTelas,
-  servidorParaTelas,
-} from '../../../test/fixtures/telas/servidorLocal.ts';
+import { abrirPainel, guerreiroComOuro, pedidosA, tocar } from '../../../test/fixtures/telas/paineis.tsx';
+import { ate, chave, limparTelas, servidorParaTelas } from '../../../test/fixtures/telas/servidorLocal.ts';
 import { Api } from '../../core/api.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { registrarTodosTextos } from '../../core/textos/tardios.ts';
-import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { linhaDoVendedor, PainelMercado } from './mercado.tsx';
 
@@ -46,12 +39,9 @@ describe('the market against the local server', { timeout: 30_000 }, () => {
   });
   afterAll(() => servidor.fechar());
   beforeEach(async () => {
-    aparelhoNovo();
     await fetch(`${servidor.url}/zendra/api/__teste/mercado/reiniciar`, { method: 'POST' });
     nome = `Feira${Date.now() % 100000}`;
-    await convidadoComHeroi(servidor, nome, 'guerreiro');
-    personagem = Sessao.i.personagem!;
-    servidor.estado.personagens.get(personagem)!.ouro = 1000;
+    personagem = await guerreiroComOuro(servidor, nome);
   });
   afterEach(() => {
     recusa = null;
@@ -62,12 +52,7 @@ describe('the market against the local server', { timeout: 30_000 }, () => {
   const comConta = () => {
     servidor.estado.contas.get(Number(Sessao.i.conta?.id))!.convidado = false;
   };
-  const tocar = (k: string) => {
-    const alvo = chave(k)!;
-    fireEvent.pointerDown(alvo);
-    fireEvent.pointerUp(alvo);
-  };
-  const leituras = () => servidor.pedidos.filter((p) => p.caminho === '/market').length;
+  const leituras = () => pedidosA(servidor, '/market').length;
   const acoes = (acao: string) =>
     servidor.pedidos.filter(
       (p) => p.caminho.startsWith(`/characters/${personagem}/market/`) && p.caminho.endsWith(acao),
@@ -78,15 +63,12 @@ describe('the market against the local server', { timeout: 30_000 }, () => {
       (a) => a.price === preco,
     )!;
 
-  async function abrir() {
-    const vista = render(
-      <HospedeNavegador>
-        <PainelMercado personagem={personagem} />
-      </HospedeNavegador>,
+  const abrir = () =>
+    abrirPainel(
+      <PainelMercado personagem={personagem} />,
+      () => chave('mercado-carregando') === null,
+      'o mercado',
     );
-    await ate(() => chave('mercado-carregando') === null, 'o mercado');
-    return vista;
-  }
 
   it('a guest sees the account notice, and "Salvar progresso" opens the invitation for the market', async () => {
     await abrir();
