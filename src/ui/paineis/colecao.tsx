@@ -26,12 +26,12 @@ import {
 } from '../tema.ts';
 import { useAindaMontado, useNotificador, useValor } from '../useNotificador.ts';
 import { AtorAndando } from '../widgets/atorPixel.tsx';
+import { ChipEscolha } from '../widgets/chipEscolha.tsx';
 import {
   Aviso,
   Barra,
   BotaoFechar,
   BotaoZendra,
-  CaixaPixel,
   Cartao,
   Girador,
   Janela,
@@ -40,7 +40,6 @@ import {
   recuoSimetrico,
 } from '../widgets/index.ts';
 import { DesenhoSimbolo } from '../widgets/simbolo.tsx';
-import { BOTAO_LIMPO, useToque } from '../widgets/toque.ts';
 import {
   acaoDaPeca,
   CATEGORIAS,
@@ -82,37 +81,31 @@ function Botaozinho({
   compacto: boolean;
   aoTocar: () => void;
 }) {
-  const toque = useToque(aoTocar, false);
   return (
-    <button
-      type="button"
-      {...toque.props}
-      data-key={chave}
-      data-escolhida={escolhido || undefined}
-      style={{ ...BOTAO_LIMPO, flex: '1 1 0', minWidth: 0, cursor: 'pointer', touchAction: 'manipulation' }}
+    <ChipEscolha
+      chave={chave}
+      escolhido={escolhido}
+      recuo={recuoSimetrico(6, compacto ? 3 : 6)}
+      largura={{ flex: '1 1 0', minWidth: 0 }}
+      aoTocar={aoTocar}
     >
-      <CaixaPixel
-        moldura={escolhido ? 'botaoOuro' : 'botaoPedra'}
-        recuo={recuoSimetrico(6, compacto ? 3 : 6)}
+      <span
+        style={{
+          ...css(textoLegenda),
+          display: 'block',
+          textAlign: 'center',
+          fontSize: compacto ? 13 : 14,
+          fontWeight: 800,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          color: corCss(escolhido ? Cores.textoNoOuro : Cores.texto),
+          textShadow: escolhido ? 'none' : undefined,
+        }}
       >
-        <span
-          style={{
-            ...css(textoLegenda),
-            display: 'block',
-            textAlign: 'center',
-            fontSize: compacto ? 13 : 14,
-            fontWeight: 800,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            color: corCss(escolhido ? Cores.textoNoOuro : Cores.texto),
-            textShadow: escolhido ? 'none' : undefined,
-          }}
-        >
-          {rotulo}
-        </span>
-      </CaixaPixel>
-    </button>
+        {rotulo}
+      </span>
+    </ChipEscolha>
   );
 }
 

@@ -6,11 +6,11 @@ import { asMapList, LeituraJson as L } from '../../core/leituraJson.ts';
 import { ChangeNotifier } from '../../core/notificador.ts';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
 import { Cores, corCss, css, textoDestaque, textoLegenda, textoTitulo } from '../tema.ts';
+import { ChipEscolha } from '../widgets/chipEscolha.tsx';
 import {
   Aviso,
   BotaoIcone,
   BotaoZendra,
-  CaixaPixel,
   Cartao,
   DetalheItem,
   IconePixel,
@@ -20,7 +20,6 @@ import {
   recuoLados,
   SeloSeEvento,
 } from '../widgets/index.ts';
-import { BOTAO_LIMPO, useToque } from '../widgets/toque.ts';
 import { CarregandoPainel, useEstadoDoPainel } from './estadoPainel.tsx';
 
 /*
@@ -134,31 +133,28 @@ function ChipCategoria({
   escolhida: boolean;
   aoTocar: () => void;
 }) {
-  const toque = useToque(aoTocar, false);
   return (
-    <button
-      type="button"
-      {...toque.props}
-      data-key={`loja-cat-${categoria}`}
-      data-escolhida={escolhida || undefined}
-      style={{ ...BOTAO_LIMPO, flex: 'none', cursor: 'pointer', touchAction: 'manipulation' }}
+    <ChipEscolha
+      chave={`loja-cat-${categoria}`}
+      escolhido={escolhida}
+      recuo={recuoLados(8, 4, 10, 4)}
+      largura={{ flex: 'none' }}
+      aoTocar={aoTocar}
     >
-      <CaixaPixel moldura={escolhida ? 'botaoOuro' : 'botaoPedra'} recuo={recuoLados(8, 4, 10, 4)}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: 6, height: 30 }}>
-          <IconePixel nome={icone} tamanho={18} />
-          <span
-            style={{
-              ...css(textoLegenda),
-              fontWeight: 800,
-              color: corCss(escolhida ? Cores.textoNoOuro : Cores.texto),
-              textShadow: 'none',
-            }}
-          >
-            {rotulo}
-          </span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 6, height: 30 }}>
+        <IconePixel nome={icone} tamanho={18} />
+        <span
+          style={{
+            ...css(textoLegenda),
+            fontWeight: 800,
+            color: corCss(escolhida ? Cores.textoNoOuro : Cores.texto),
+            textShadow: 'none',
+          }}
+        >
+          {rotulo}
         </span>
-      </CaixaPixel>
-    </button>
+      </span>
+    </ChipEscolha>
   );
 }
 
