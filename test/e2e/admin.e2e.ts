@@ -1,16 +1,15 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ABAS_ADMIN_TODAS, ABAS_GM } from '../fixtures/admin/abas.ts';
-import { fecharAbertura } from './condicoes.ts';
-import { guardarTela, novaPagina, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
+import { chave } from './condicoes.ts';
+import { guardarTela, postarApi, prepararAmbiente, temChromium } from './navegador.ts';
+import { apiStaff, staffNoMundo } from './staff.ts';
 
 /*
  * The staff console on fresh profiles against the local server, in portrait and in landscape: a guest raised to
  * game master or to administrator opens it from the game screen; the administrator sends a notice to a player who
  * is in the world, sees it in the audit log, and sees a failed send keep what was typed.
  */
-
-const chave = (k: string) => `[data-key="${k}"]`;
 
 const GM = ABAS_GM;
 const TODAS = ABAS_ADMIN_TODAS;
@@ -24,44 +23,12 @@ describe.skipIf(!temChromium)('the staff console, end to end', () => {
   const ambiente = prepararAmbiente();
   let serie = 0;
 
-  const api = async (metodo: string, caminho: string, token: string, corpo?: unknown) => {
-    const r = await fetch(`${ambiente.servidor.url}/zendra/api${caminho}`, {
-      method: metodo,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: corpo === undefined ? undefined : JSON.stringify(corpo),
-    });
-    return { status: r.status, json: (await r.json()) as unknown };
-  };
+  const api = (metodo: string, caminho: string, token: string, corpo?: unknown) =>
+    apiStaff(ambiente, metodo, caminho, token, corpo);
 
   /** A fresh guest in the world with a new hero, raised to the role first; gives the page and the account. */
-  async function noMundo(
-    viewport: { width: number; height: number },
-    papel: 'gm' | 'admin' | 'jogador',
-  ): Promise<{ pagina: Page; conta: number; token: string }> {
-    const pagina = await novaPagina(ambiente.navegador, { viewport, hasTouch: true });
-    onTestFinished(() => pagina.context().close());
-    const erros: string[] = [];
-    pagina.on('pageerror', (e) => erros.push(e.message));
-    onTestFinished(() => expect(erros).toEqual([]));
-    const antes = new Set(ambiente.servidor.estado.contas.keys());
-    await pagina.goto(ambiente.servidor.url);
-    await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
-    const conta = [...ambiente.servidor.estado.contas.keys()].find((id) => !antes.has(id))!;
-    const token = ambiente.servidor.estado.novoToken(conta);
-    expect((await api('POST', '/__teste/staff/papel', token, { papel })).status).toBe(200);
-    const nome = `Arauto${++serie}`;
-    await pagina.click(chave('pers-novo'));
-    await pagina.fill(chave('pers-nome'), nome);
-    await pagina.click(chave('pers-criar'));
-    await pagina.click(chave('pers-confirmar'));
-    await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
-    const heroi = [...ambiente.servidor.estado.personagens.values()].find((p) => p.nome === nome)!;
-    await pagina.click(chave(`personagem-${heroi.id}`));
-    await pagina.locator(chave('tela-jogo')).waitFor();
-    await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 15_000 });
-    await fecharAbertura(pagina);
-    return { pagina, conta, token };
-  }
+  const noMundo = (viewport: { width: number; height: number }, papel: 'gm' | 'admin' | 'jogador') =>
+    staffNoMundo(ambiente, viewport, papel, `Arauto${++serie}`);
 
   const pedidosEu = () => ambiente.servidor.pedidos.filter((p) => p.caminho === '/admin/eu').length;
 

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it, onTestFinished } from 'vitest';
-import { chave, fecharAbertura } from './condicoes.ts';
-import { guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
+import { describe, expect, it } from 'vitest';
+import { chave } from './condicoes.ts';
+import { guardarTela, prepararAmbiente, temChromium } from './navegador.ts';
+import { apiStaff, staffNoMundo } from './staff.ts';
 
 /*
  * Accounts in the staff console on fresh profiles against the local server, in portrait and in landscape: an
@@ -19,47 +20,15 @@ describe.skipIf(!temChromium)('accounts in the staff console, end to end', () =>
   const ambiente = prepararAmbiente();
   let serie = 0;
 
-  const api = async (metodo: string, caminho: string, token: string, corpo?: unknown) => {
-    const r = await fetch(`${ambiente.servidor.url}/zendra/api${caminho}`, {
-      method: metodo,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      body: corpo === undefined ? undefined : JSON.stringify(corpo),
-    });
-    return { status: r.status, json: (await r.json()) as unknown };
-  };
+  const api = (metodo: string, caminho: string, token: string, corpo?: unknown) =>
+    apiStaff(ambiente, metodo, caminho, token, corpo);
 
   const pedidos = (comeco: string) =>
     ambiente.servidor.pedidos.filter((p) => p.caminho.startsWith(comeco)).map((p) => p.caminho);
 
   /** A fresh guest in the world with a hero of that name, raised to the role first. */
-  async function noMundo(
-    viewport: { width: number; height: number },
-    papel: 'admin' | 'jogador',
-    nome: string,
-  ): Promise<{ pagina: Page; conta: number; token: string; heroi: number }> {
-    const pagina = await novaPagina(ambiente.navegador, { viewport, hasTouch: true });
-    onTestFinished(() => pagina.context().close());
-    const erros: string[] = [];
-    pagina.on('pageerror', (e) => erros.push(e.message));
-    onTestFinished(() => expect(erros).toEqual([]));
-    const antes = new Set(ambiente.servidor.estado.contas.keys());
-    await pagina.goto(ambiente.servidor.url);
-    await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
-    const conta = [...ambiente.servidor.estado.contas.keys()].find((id) => !antes.has(id))!;
-    const token = ambiente.servidor.estado.novoToken(conta);
-    expect((await api('POST', '/__teste/staff/papel', token, { papel })).status).toBe(200);
-    await pagina.click(chave('pers-novo'));
-    await pagina.fill(chave('pers-nome'), nome);
-    await pagina.click(chave('pers-criar'));
-    await pagina.click(chave('pers-confirmar'));
-    await pagina.locator(chave('tela-criar-personagem')).waitFor({ state: 'detached' });
-    const heroi = [...ambiente.servidor.estado.personagens.values()].find((p) => p.nome === nome)!;
-    await pagina.click(chave(`personagem-${heroi.id}`));
-    await pagina.locator(chave('tela-jogo')).waitFor();
-    await pagina.locator(chave('entrando-no-mundo')).waitFor({ state: 'detached', timeout: 15_000 });
-    await fecharAbertura(pagina);
-    return { pagina, conta, token, heroi: heroi.id };
-  }
+  const noMundo = (viewport: { width: number; height: number }, papel: 'admin' | 'jogador', nome: string) =>
+    staffNoMundo(ambiente, viewport, papel, nome);
 
   const aviso = (pagina: Page) => pagina.locator(`${chave('admin-aviso-ok')}, ${chave('origem-salvo')}`);
 

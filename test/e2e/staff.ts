@@ -20,13 +20,13 @@ export async function apiStaff(
   return { status: r.status, json: (await r.json()) as any };
 }
 
-/** A fresh guest raised to the role before making a hero named `nome`, in the world with it. */
+/** A fresh guest raised to the role before making a hero named `nome`, in the world with it; gives its ids too. */
 export async function staffNoMundo(
   ambiente: Ambiente,
   viewport: { width: number; height: number },
   papel: 'gm' | 'admin' | 'jogador',
   nome: string,
-): Promise<{ pagina: Page; conta: number; token: string }> {
+): Promise<{ pagina: Page; conta: number; token: string; heroi: number }> {
   const pagina = await novaPagina(ambiente.navegador, { viewport, hasTouch: true });
   onTestFinished(() => pagina.context().close());
   const erros: string[] = [];
@@ -35,12 +35,12 @@ export async function staffNoMundo(
   const antes = new Set(ambiente.servidor.estado.contas.keys());
   let conta = 0;
   let token = '';
-  await entrarNoJogo(pagina, ambiente, nome, async () => {
+  const heroi = await entrarNoJogo(pagina, ambiente, nome, async () => {
     conta = [...ambiente.servidor.estado.contas.keys()].find((id) => !antes.has(id))!;
     token = ambiente.servidor.estado.novoToken(conta);
     expect((await apiStaff(ambiente, 'POST', '/__teste/staff/papel', token, { papel })).status).toBe(200);
   });
-  return { pagina, conta, token };
+  return { pagina, conta, token, heroi };
 }
 
 /** Opens the staff console's tab `aba`, opening the console first when it is closed. */
