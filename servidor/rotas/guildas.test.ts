@@ -57,12 +57,12 @@ const estadoDe = async (j: Jogador) => (await api(j.token, '/guildas/estado')).d
 const limite = (nome: string, valor: number) => api('', '/__teste/guildas/limite', { limite: nome, valor });
 
 async function fundar(j: Jogador, nome: string): Promise<number> {
-  servidor.estado.personagens.get(j.heroi)!.ouro = 500;
+  servidor.estado.personagens.get(j.heroi)!.ouro = 5000;
   const r = await api(j.token, '/guildas/criar', {
     nome,
     descricao: '',
     personagem: j.heroi,
-    preco: 500,
+    preco: 5000,
     chave: `g_${++chaves}`,
   });
   expect(r.status).toBe(200);
@@ -76,7 +76,7 @@ describe('the reads', () => {
     expect(estado.guilda).toEqual({});
     const sugestoes = estado.sugestoes as Corpo[];
     expect(sugestoes.some((g) => g.aberta === true) && sugestoes.some((g) => g.aberta === false)).toBe(true);
-    expect(estado.limites).toMatchObject({ membros: 40, criarOuro: 500 });
+    expect(estado.limites).toMatchObject({ membros: 40, criarOuro: 5000 });
     const busca = await api(j.token, '/guildas?q=de+PRATA');
     expect((busca.dados.guildas as Corpo[]).map((g) => g.nome)).toEqual(['Távola de Prata']);
     const todas = await api(j.token, '/guildas?q=');
@@ -124,17 +124,17 @@ describe('the reads', () => {
 
 describe('founding, joining and the roles', () => {
   it('refuses a founding without the rules, with a changed price, without the gold or with a name in use', async () => {
-    const semRegras = jogador({ regras: false, ouro: 1000 });
+    const semRegras = jogador({ regras: false, ouro: 10000 });
     const corpo = (j: Jogador, extra: Corpo = {}) => ({
       nome: 'Ordem',
       descricao: '',
       personagem: j.heroi,
-      preco: 500,
+      preco: 5000,
       ...extra,
     });
     expect(await acao(semRegras, 'criar', corpo(semRegras))).toBe('comunidade_necessaria');
     const pobre = jogador();
-    expect(await acao(pobre, 'criar', corpo(pobre, { preco: 400 }))).toBe('preco_alterado');
+    expect(await acao(pobre, 'criar', corpo(pobre, { preco: 4000 }))).toBe('preco_alterado');
     expect(await acao(pobre, 'criar', corpo(pobre))).toBe('ouro_insuficiente');
     expect(await acao(pobre, 'criar', corpo(pobre, { nome: 'távola de prata' }))).toBe('nome_em_uso');
     expect(await acao(pobre, 'criar', corpo(pobre, { nome: 'Os Idiotas' }))).toBe('nome_recusado');
@@ -143,16 +143,16 @@ describe('founding, joining and the roles', () => {
   });
 
   it('answers a repeated key with its first reply and changes nothing', async () => {
-    const j = jogador({ ouro: 1200 });
+    const j = jogador({ ouro: 5200 });
     const corpo = {
       nome: 'Ordem do Cálice',
       descricao: 'Buscamos o cálice.',
       personagem: j.heroi,
-      preco: 500,
+      preco: 5000,
     };
     expect(await acao(j, 'criar', corpo, 'g_repetida')).toBe('ok');
     expect(await acao(j, 'criar', corpo, 'g_repetida')).toBe('ok');
-    expect(servidor.estado.personagens.get(j.heroi)!.ouro).toBe(700);
+    expect(servidor.estado.personagens.get(j.heroi)!.ouro).toBe(200);
     expect(await acao(j, 'criar', corpo)).toBe('guilda_ja_membro');
     expect(await acao(j, 'sair')).toBe('ok');
   });

@@ -1,8 +1,8 @@
 import { PainelEmBreve } from './emBreve.tsx';
 
 /*
- * The social panels and dialogs the game screen opens. The friends, rankings and guild panels still say what
- * they will be.
+ * The social panels and dialogs the game screen opens. The friends and rankings panels still say what they will
+ * be.
  */
 
 export function PainelAmigos() {
@@ -13,19 +13,9 @@ export function PainelRanking() {
   return <PainelEmBreve id="ranking" icone="ranking" nome="PainelRanking" />;
 }
 
-export const ABAS_GUILDA = 7;
-
-export function PainelGuilda({ aba = 0 }: { aba?: number }) {
-  const inicial = Math.min(ABAS_GUILDA - 1, Math.max(0, Math.trunc(aba) || 0));
-  return (
-    <div data-aba={inicial}>
-      <PainelEmBreve id="guilda" icone="guilda" nome="PainelGuilda" />
-    </div>
-  );
-}
-
 export { abrirAcoesDoJogador } from './comunidade/acoesJogador.tsx';
 export { PainelBloqueados } from './comunidade/bloqueados.tsx';
 export { excluirConta } from './comunidade/excluirConta.tsx';
 export { mostrarRegras } from './comunidade/regras.tsx';
+export { PainelGuilda } from './guildas/painelGuilda.tsx';
 export { PainelOnline } from './social/painelOnline.tsx';

@@ -7,7 +7,7 @@ import { LeituraJson as L } from '../../../core/leituraJson.ts';
 import { Sessao } from '../../../core/sessao.ts';
 import { arquivoDaClasse } from '../../../engine/tiles.ts';
 import { BotaoTexto, CampoTexto } from '../../telas/campos.tsx';
-import { css, textoCorpo, textoTitulo } from '../../tema.ts';
+import { css, textoTitulo } from '../../tema.ts';
 import { Aviso, Cartao, ChaveZendra, IconePixel, LinhaZendra, RetratoPerfil } from '../../widgets/index.ts';
 import { mostrarRegras } from '../comunidade/regras.tsx';
 import { EditorFoto } from '../fotoPerfil.tsx';
@@ -42,7 +42,7 @@ export function Brasao({ guilda }: { guilda: JsonObjeto }) {
   );
 }
 
-function Retrato({ cosm, classe, tamanho }: { cosm: unknown; classe: string; tamanho: number }) {
+export function Retrato({ cosm, classe, tamanho }: { cosm: unknown; classe: string; tamanho: number }) {
   const [avatar, moldura] = CosmVisual.doPar(cosm as JsonObjeto);
   return (
     <RetratoPerfil
@@ -71,7 +71,15 @@ function LinhaGuilda({ estado, guilda }: { estado: EstadoGuilda; guilda: JsonObj
             </div>
           </div>
           {descricao !== '' ? <Texto>{descricao}</Texto> : null}
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, flexWrap: 'wrap' }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: 8,
+              flexWrap: 'wrap',
+            }}
+          >
             <BotaoGuilda
               chave={`guilda-entrar-${id}`}
               texto={L.b(guilda, 'aberta') ? tg('entrar') : tg('pedirEntrada')}
@@ -238,7 +246,7 @@ function Companhia({ estado }: { estado: EstadoGuilda }) {
         <Texto fraco>{tg('limiteBonus')}</Texto>
         <BotaoGuilda
           chave="guilda-doar"
-          texto={`${tg('contribuir')} · ${L.i(limites, 'doacaoOuro')} ${tg('ouro')} → ${L.i(limites, 'tokensDoacao')} ${tg('selos')} (${L.i(estado.estado, 'doacoesRestantes')})`}
+          texto={`${tg('contribuir')} · ${L.i(limites, 'doacaoOuro')} ${tg('ouro')} →\n${L.i(limites, 'tokensDoacao')} ${tg('selos')} (${L.i(estado.estado, 'doacoesRestantes')})`}
           ocupado={estado.ocupado}
           aoTocar={() =>
             void estado.post(
@@ -272,9 +280,7 @@ function Companhia({ estado }: { estado: EstadoGuilda }) {
             rotulo={tg('entradaAberta')}
             valor={L.b(g, 'aberta')}
             aoMudar={
-              estado.ocupado
-                ? null
-                : (aberta) => void estado.post('editar', { descricao, aviso, aberta })
+              estado.ocupado ? null : (aberta) => void estado.post('editar', { descricao, aviso, aberta })
             }
           />
         </div>

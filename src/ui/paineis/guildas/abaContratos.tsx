@@ -5,7 +5,14 @@ import { Cores } from '../../tema.ts';
 import { Barra } from '../../widgets/index.ts';
 import type { EstadoGuilda } from './estadoGuilda.ts';
 import { BotaoGuilda, CartaoGuilda, ListaGuilda, Texto } from './pecasGuilda.tsx';
-import { estadoContrato, fracaoContrato, linhaConstrucao, linhasBencaos, localizado } from './regrasGuilda.ts';
+import {
+  estadoContrato,
+  fracaoContrato,
+  linhaConstrucao,
+  linhasBencaos,
+  localizado,
+  rotuloContrato,
+} from './regrasGuilda.ts';
 import { textoInvestir, tg } from './textosGuilda.ts';
 
 /*
@@ -25,14 +32,14 @@ export function AbaContratos({ estado }: { estado: EstadoGuilda }) {
         const premio = L.m(c, 'premio');
         const situacao = estadoContrato(c);
         return (
-          <CartaoGuilda key={id} chave={`guilda-contrato-${id}`} titulo={localizado(c.nome, idioma)} icone="missoes">
+          <CartaoGuilda
+            key={id}
+            chave={`guilda-contrato-${id}`}
+            titulo={localizado(c.nome, idioma)}
+            icone="missoes"
+          >
             <Texto>{`${L.s(c, 'periodo') === 'dia' ? tg('diaria') : tg('semanal')} · ${localizado(c.texto, idioma)}`}</Texto>
-            <Barra
-              fracao={fracaoContrato(c)}
-              cor={Cores.ouro}
-              altura={12}
-              rotulo={`${L.i(c, 'progresso')} / ${L.i(c, 'meta')}`}
-            />
+            <Barra fracao={fracaoContrato(c)} cor={Cores.ouro} altura={12} rotulo={rotuloContrato(c)} />
             <Texto fraco>
               {`${L.i(c, 'tokens')} ${tg('selosCompanhia')} · ${L.i(premio, 'ouro')} ${tg('ouro')} · ${L.i(premio, 'gemas')} ${tg('gemas')}`}
             </Texto>
@@ -87,7 +94,11 @@ export function AbaConstrucoes({ estado }: { estado: EstadoGuilda }) {
                 texto={`${tg('construir')} · ${preco} ${tg('selos')}`}
                 ocupado={estado.ocupado}
                 aoTocar={() =>
-                  void estado.post('construir', { construcao: id, preco }, { confirmar: textoInvestir(preco) })
+                  void estado.post(
+                    'construir',
+                    { construcao: id, preco },
+                    { confirmar: textoInvestir(preco) },
+                  )
                 }
               />
             ) : null}

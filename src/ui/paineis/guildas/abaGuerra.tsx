@@ -8,10 +8,10 @@ import { Cores, css, textoBotao, textoLegenda } from '../../tema.ts';
 import { OpcaoZendra } from '../../widgets/index.ts';
 import { DesenhoSimbolo } from '../../widgets/simbolo.tsx';
 import { BOTAO_LIMPO } from '../../widgets/toque.ts';
+import { RepeticaoGuerra } from '../repeticaoGuerra.tsx';
 import type { EstadoGuilda } from './estadoGuilda.ts';
 import { BotaoGuilda, CartaoGuilda, ListaGuilda, Texto } from './pecasGuilda.tsx';
 import { linhasTurnos, localizado, resultadoBatalha, tocarFormacao } from './regrasGuilda.ts';
-import { RepeticaoGuerra } from './repeticao.tsx';
 import { textoDesafiar, textoInscrever, tg } from './textosGuilda.ts';
 
 /*
@@ -85,7 +85,9 @@ export function AbaGuerra({ estado }: { estado: EstadoGuilda }) {
                 titulo={localizado(b.nome, idioma)}
                 subtitulo={localizado(b.descricao, idioma)}
                 marcado={marcada}
-                aoTocar={gestor && !ocupado && !marcada ? () => void estado.post('build', { build: id }) : null}
+                aoTocar={
+                  gestor && !ocupado && !marcada ? () => void estado.post('build', { build: id }) : null
+                }
               />
             );
           })}
@@ -101,7 +103,9 @@ export function AbaGuerra({ estado }: { estado: EstadoGuilda }) {
                     chave={`guilda-formacao-${heroi}`}
                     titulo={`${L.s(m, 'nome')} · ${L.s(m, 'classe')}`}
                     marcado={estado.formacao.includes(heroi)}
-                    aoTocar={ocupado ? null : () => estado.escolherFormacao(tocarFormacao(estado.formacao, heroi))}
+                    aoTocar={
+                      ocupado ? null : () => estado.escolherFormacao(tocarFormacao(estado.formacao, heroi))
+                    }
                   />
                 );
               })}
@@ -139,7 +143,9 @@ export function AbaGuerra({ estado }: { estado: EstadoGuilda }) {
                 chave={`guilda-desafiar-${id}`}
                 texto={tg('desafiar')}
                 ocupado={ocupado}
-                aoTocar={() => void estado.post('guerra/atacar', { guilda: id }, { confirmar: textoDesafiar(nome) })}
+                aoTocar={() =>
+                  void estado.post('guerra/atacar', { guilda: id }, { confirmar: textoDesafiar(nome) })
+                }
               />
             ) : null}
           </CartaoGuilda>

@@ -24,7 +24,11 @@ function Pergunta({ contexto, pergunta }: { contexto: ContextoEntrada<boolean>; 
       </div>
       <div style={botoes}>
         <BotaoTexto chave="guilda-confirmar-nao" texto={cancelar()} aoTocar={() => contexto.fechar(false)} />
-        <BotaoTexto chave="guilda-confirmar-sim" texto={tg('confirmar')} aoTocar={() => contexto.fechar(true)} />
+        <BotaoTexto
+          chave="guilda-confirmar-sim"
+          texto={tg('confirmar')}
+          aoTocar={() => contexto.fechar(true)}
+        />
       </div>
     </div>
   );
@@ -44,7 +48,10 @@ export type ParCampo = readonly [chave: string, rotulo: string];
 export const maximoDoCampo = (chave: string) => (chave === 'nome' ? 24 : 240);
 
 /** The saved values, each trimmed, under their keys. */
-export function valoresSalvos(pares: readonly ParCampo[], valores: Record<string, string>): Record<string, string> {
+export function valoresSalvos(
+  pares: readonly ParCampo[],
+  valores: Record<string, string>,
+): Record<string, string> {
   return Object.fromEntries(pares.map(([chave]) => [chave, (valores[chave] ?? '').trim()]));
 }
 
@@ -67,7 +74,7 @@ function Campos({
     <div data-key="guilda-campos" style={caixa}>
       <div className="zendra-dialogo-titulo">{titulo}</div>
       {pares.map(([chave, rotulo], i) => (
-        <label key={chave} style={{ display: 'flex', flexDirection: 'column', gap: 4, ...css(textoCorpo) }}>
+        <div key={chave} style={{ display: 'flex', flexDirection: 'column', gap: 4, ...css(textoCorpo) }}>
           <span>{rotulo}</span>
           <CampoTexto
             chave={`guilda-campo-${chave}`}
@@ -79,7 +86,7 @@ function Campos({
             acao={i === pares.length - 1 ? 'done' : 'next'}
             aoConfirmar={i === pares.length - 1 ? salvar : undefined}
           />
-        </label>
+        </div>
       ))}
       <div style={botoes}>
         <BotaoTexto chave="guilda-campos-cancelar" texto={cancelar()} aoTocar={() => contexto.fechar()} />

@@ -1,5 +1,5 @@
-import { Api } from '../../../core/api.ts';
 import { AoVivo, type AoVivoEvento } from '../../../core/aoVivo.ts';
+import { Api } from '../../../core/api.ts';
 import { chavePedido } from '../../../core/chavePedido.ts';
 import { erroReino } from '../../../core/erroReino.ts';
 import type { JsonObjeto } from '../../../core/json.ts';

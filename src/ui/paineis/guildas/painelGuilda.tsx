@@ -2,9 +2,9 @@ import { InfoBox } from 'pixelarticons/react/InfoBox.js';
 import { useEffect, useState } from 'react';
 import { Cores } from '../../tema.ts';
 import { useNotificador } from '../../useNotificador.ts';
-import { Aviso, Girador } from '../../widgets/index.ts';
 import { BarraAbas } from '../../widgets/barraAbas.tsx';
 import { BarraLinear } from '../../widgets/barraLinear.tsx';
+import { Aviso, Girador } from '../../widgets/index.ts';
 import { AbaCompanhia } from './abaCompanhia.tsx';
 import { AbaConstrucoes, AbaContratos } from './abaContratos.tsx';
 import { AbaConversa, AbaRanking } from './abaConversa.tsx';
@@ -31,14 +31,22 @@ export function PainelGuilda({ aba = 0 }: { aba?: number }) {
 
   if (estado.carregando) {
     return (
-      <div data-key="painel-guilda" data-carregando="1" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+      <div
+        data-key="painel-guilda"
+        data-carregando="1"
+        style={{ display: 'flex', justifyContent: 'center', padding: 32 }}
+      >
         <Girador tamanho={28} traco={3} cor={Cores.ouro} />
       </div>
     );
   }
   if (estado.erro !== null && Object.keys(estado.estado).length === 0) {
     return (
-      <div data-key="painel-guilda" data-erro="1" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-key="painel-guilda"
+        data-erro="1"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         <ListaGuilda>
           <Aviso simbolo={InfoBox} texto={estado.erro} chave="guilda-erro" />
           <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -85,7 +93,9 @@ export function PainelGuilda({ aba = 0 }: { aba?: number }) {
     >
       {estado.erro !== null ? <Aviso simbolo={InfoBox} texto={estado.erro} chave="guilda-erro" /> : null}
       <div style={{ height: 3, flex: 'none' }}>
-        {estado.ocupado ? <BarraLinear chave="guilda-progresso" valor={null} cor={Cores.ouro} altura={3} raio={0} /> : null}
+        {estado.ocupado ? (
+          <BarraLinear chave="guilda-progresso" valor={null} cor={Cores.ouro} altura={3} raio={0} />
+        ) : null}
       </div>
       <BarraAbas
         abas={ROTULOS_ABAS.map((r, i) => ({ chave: `guilda-aba-${i}`, rotulo: tg(r) }))}

@@ -23,7 +23,9 @@ export function CartaoGuilda({
     <div style={{ marginBottom: 12 }}>
       <Cartao chave={chave}>
         <TituloSecao titulo={titulo} icone={icone} />
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>{children}</div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 8 }}>
+          {children}
+        </div>
       </Cartao>
     </div>
   );
@@ -62,7 +64,14 @@ export function BotaoGuilda({
 }) {
   return (
     <div>
-      <BotaoZendra texto={texto} primario compacto icone={icone} chave={chave} aoTocar={ocupado ? null : aoTocar} />
+      <BotaoZendra
+        texto={texto}
+        primario
+        compacto
+        icone={icone}
+        chave={chave}
+        aoTocar={ocupado ? null : aoTocar}
+      />
     </div>
   );
 }
@@ -75,7 +84,15 @@ export function SemGuilda() {
   );
 }
 
-export function Texto({ children, chave, fraco = false }: { children: ReactNode; chave?: string; fraco?: boolean }) {
+export function Texto({
+  children,
+  chave,
+  fraco = false,
+}: {
+  children: ReactNode;
+  chave?: string;
+  fraco?: boolean;
+}) {
   return (
     <div data-key={chave} style={{ ...css(fraco ? textoSecundario : textoCorpo), overflowWrap: 'anywhere' }}>
       {children}

@@ -45,6 +45,9 @@ export function fracaoContrato(c: JsonObjeto): number {
   return Math.min(1, Math.max(0, q));
 }
 
+/** The bar's label: progress and goal as the server gives them, a missing goal read as 0. */
+export const rotuloContrato = (c: JsonObjeto) => `${L.i(c, 'progresso')} / ${L.i(c, 'meta')}`;
+
 export type EstadoContrato = 'resgatado' | 'pronto' | 'contribui' | 'falta';
 
 export function estadoContrato(c: JsonObjeto): EstadoContrato {
@@ -117,4 +120,5 @@ export const ROTULOS_ABAS: readonly ChaveTexto[] = [
   'abaZendra',
 ];
 
-export const clamparAba = (aba: number) => Math.min(ROTULOS_ABAS.length - 1, Math.max(0, Math.trunc(aba) || 0));
+export const clamparAba = (aba: number) =>
+  Math.min(ROTULOS_ABAS.length - 1, Math.max(0, Math.trunc(aba) || 0));

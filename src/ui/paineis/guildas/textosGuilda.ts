@@ -15,7 +15,11 @@ const TEXTOS = {
   lider: ['Líder', 'Leader', 'リーダー'],
   oficial: ['Oficial', 'Officer', '幹部'],
   membro: ['Membro', 'Member', 'メンバー'],
-  semGuilda: ['Entre numa companhia para participar.', 'Join a company to participate.', '参加するには騎士団に加入してください。'],
+  semGuilda: [
+    'Entre numa companhia para participar.',
+    'Join a company to participate.',
+    '参加するには騎士団に加入してください。',
+  ],
   tentarDeNovo: ['Tentar novamente', 'Retry', '再試行'],
   abaCompanhia: ['Companhia', 'Company', '騎士団'],
   abaContratos: ['Contratos', 'Contracts', '契約'],
@@ -49,7 +53,11 @@ const TEXTOS = {
     'モンスターと任務へのボーナス。種類ごとに上限10%。',
   ],
   contribuir: ['Contribuir', 'Contribute', '寄付する'],
-  confirmarDoacao: ['Confirmar esta doação de ouro?', 'Confirm this gold donation?', 'このゴールドを寄付しますか？'],
+  confirmarDoacao: [
+    'Confirmar esta doação de ouro?',
+    'Confirm this gold donation?',
+    'このゴールドを寄付しますか？',
+  ],
   cavaleiros: ['Cavaleiros', 'Knights', '騎士たち'],
   editarAviso: ['Editar aviso e descrição', 'Edit notice and description', 'お知らせと説明を編集'],
   aviso: ['Aviso', 'Notice', 'お知らせ'],
@@ -74,7 +82,11 @@ const TEXTOS = {
   gemas: ['gemas', 'gems', 'ジェム'],
   premioEnviado: ['Prêmio enviado ao Correio', 'Reward sent to Mail', '報酬は郵便で送られました'],
   resgatar: ['Resgatar no Correio', 'Claim via Mail', '郵便で受け取る'],
-  trabalhando: ['A companhia ainda está trabalhando.', 'The company is still working.', '騎士団はまだ作業中です。'],
+  trabalhando: [
+    'A companhia ainda está trabalhando.',
+    'The company is still working.',
+    '騎士団はまだ作業中です。',
+  ],
   contribua: ['Contribua nesta atividade.', 'Contribute to this activity.', 'この活動に貢献しましょう。'],
   regrasConstrucoes: [
     'As construções pertencem à companhia e usam selos obtidos jogando. A liderança escolhe onde investir.',
@@ -89,7 +101,11 @@ const TEXTOS = {
     'EXP or gold +3% for 24 hours. Same-type blessings do not stack.',
     'EXPまたはゴールド+3%（24時間）。同じ種類の祝福は重複しません。',
   ],
-  confirmarBencao: ['Ativar esta bênção por 24 horas?', 'Activate this blessing for 24 hours?', 'この祝福を24時間有効にしますか？'],
+  confirmarBencao: [
+    'Ativar esta bênção por 24 horas?',
+    'Activate this blessing for 24 hours?',
+    'この祝福を24時間有効にしますか？',
+  ],
   guerraDasCompanhias: ['Guerra das Companhias', 'Company War', '騎士団戦争'],
   regrasGuerra: [
     'Escolha três heróis e uma estratégia para a semana. As batalhas são táticas, com nível e atributos normalizados. Equipamentos pagos não aumentam a força. Até três desafios por dia, um por adversário.',
@@ -130,7 +146,11 @@ export function tg(chave: ChaveTexto): string {
 }
 
 export const textoCriarCusta = (ouro: number) =>
-  reino(`Criar custa ${ouro} de ouro do herói.`, `Creation costs ${ouro} hero gold.`, `作成には英雄のゴールドが${ouro}必要です。`);
+  reino(
+    `Criar custa ${ouro} de ouro do herói.`,
+    `Creation costs ${ouro} hero gold.`,
+    `作成には英雄のゴールドが${ouro}必要です。`,
+  );
 
 export const textoAlterarPapel = (nome: string) =>
   reino(`Alterar o papel de ${nome}?`, `Change ${nome}'s role?`, `${nome}の役割を変更しますか？`);
