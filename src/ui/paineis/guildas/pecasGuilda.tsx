@@ -68,6 +68,7 @@ export function BotaoGuilda({
         texto={texto}
         primario
         compacto
+        duasLinhas={texto.includes('\n')}
         icone={icone}
         chave={chave}
         aoTocar={ocupado ? null : aoTocar}
