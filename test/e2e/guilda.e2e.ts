@@ -22,7 +22,7 @@ describe.skipIf(!temChromium)('the company panel, end to end', () => {
   async function abrirGuilda(pagina: Page): Promise<void> {
     await pagina.click(chave('barra-menu'));
     await pagina.click(chave('menu-guilda'));
-    await pagina.locator(`${chave('painel-guilda')}:not([data-carregando])`).waitFor();
+    await pagina.locator(chave('painel-guilda')).waitFor();
   }
 
   const aviso = (pagina: Page) => pagina.locator(chave('guilda-aviso')).last();

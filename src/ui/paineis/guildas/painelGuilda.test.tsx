@@ -61,7 +61,7 @@ async function abrir(aba = 0): Promise<void> {
       <PainelGuilda aba={aba} />
     </HospedeNavegador>,
   );
-  await ate(() => chave('painel-guilda')?.dataset.carregando === undefined, 'a primeira leitura');
+  await ate(() => chave('painel-guilda') !== null, 'a primeira leitura');
 }
 
 async function confirmar(): Promise<void> {

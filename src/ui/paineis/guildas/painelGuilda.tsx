@@ -31,11 +31,7 @@ export function PainelGuilda({ aba = 0 }: { aba?: number }) {
 
   if (estado.carregando) {
     return (
-      <div
-        data-key="painel-guilda"
-        data-carregando="1"
-        style={{ display: 'flex', justifyContent: 'center', padding: 32 }}
-      >
+      <div data-key="guilda-carregando" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
         <Girador tamanho={28} traco={3} cor={Cores.ouro} />
       </div>
     );
