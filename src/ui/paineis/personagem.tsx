@@ -17,10 +17,6 @@ interface DoPersonagem {
   personagem: number;
 }
 
-export function PainelMercado(_: DoPersonagem) {
-  return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
-}
-
 export function PainelMissoes(_: DoPersonagem) {
   return <PainelEmBreve id="missoes" icone="missoes" nome="PainelMissoes" />;
 }

@@ -1,16 +1,11 @@
 import { PainelEmBreve } from './emBreve.tsx';
 
 /*
- * The social panels and dialogs the game screen opens. The friends and rankings panels still say what they will
- * be.
+ * The social panels and dialogs the game screen opens. The friends panel still says what it will be.
  */
 
 export function PainelAmigos() {
   return <PainelEmBreve id="amigos" icone="convite" nome="PainelAmigos" />;
-}
-
-export function PainelRanking() {
-  return <PainelEmBreve id="ranking" icone="ranking" nome="PainelRanking" />;
 }
 
 export { abrirAcoesDoJogador } from './comunidade/acoesJogador.tsx';
@@ -19,3 +14,5 @@ export { excluirConta } from './comunidade/excluirConta.tsx';
 export { mostrarRegras } from './comunidade/regras.tsx';
 export { PainelGuilda } from './guildas/painelGuilda.tsx';
 export { PainelOnline } from './social/painelOnline.tsx';
+export { PainelRanking } from './social/painelRanking.tsx';
+export { PainelZendraHistorica } from './social/zendraHistorica.tsx';
