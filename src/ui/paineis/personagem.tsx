@@ -1,10 +1,10 @@
 import { t } from '../../core/i18n.ts';
-import type { Mundo } from '../../core/mundo/mundo.ts';
 import type { ContextoVista } from '../navegador.ts';
 
 import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
+export { PainelColecao } from './colecao.tsx';
 export { PainelInventario } from './inventario.tsx';
 export { PainelStatus } from './status.tsx';
 
@@ -23,14 +23,6 @@ export function PainelMissoes(_: DoPersonagem) {
 
 export function PainelDungeon(_: DoPersonagem) {
   return <PainelEmBreve id="dungeon" icone="masmorra" nome="PainelDungeon" />;
-}
-
-export function PainelColecao(_: DoPersonagem) {
-  return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
-}
-
-export function PainelGrupo(_: { mundo: Mundo }) {
-  return <PainelEmBreve id="grupo" icone="grupo" nome="PainelGrupo" />;
 }
 
 function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {

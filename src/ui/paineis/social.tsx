@@ -1,13 +1,8 @@
-import { PainelEmBreve } from './emBreve.tsx';
-
 /*
- * The social panels and dialogs the game screen opens. The friends panel still says what it will be.
+ * The social panels and dialogs the game screen opens.
  */
 
-export function PainelAmigos() {
-  return <PainelEmBreve id="amigos" icone="convite" nome="PainelAmigos" />;
-}
-
+export { PainelAmigos } from './amigos/painelAmigos.tsx';
 export { abrirAcoesDoJogador } from './comunidade/acoesJogador.tsx';
 export { PainelBloqueados } from './comunidade/bloqueados.tsx';
 export { excluirConta } from './comunidade/excluirConta.tsx';

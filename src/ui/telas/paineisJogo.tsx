@@ -139,7 +139,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.grupo',
     padrao: 'Grupo',
     ajuda: 'social',
-    corpo: () => personagem().then((m) => (a) => <m.PainelGrupo mundo={a.mundo} />),
+    corpo: () => import('../paineis/painelGrupo.tsx').then((m) => (a) => <m.PainelGrupo mundo={a.mundo} />),
     depois: [],
   },
   guilda: {

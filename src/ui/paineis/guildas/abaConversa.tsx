@@ -9,12 +9,12 @@ import { BotaoTexto, CampoTexto } from '../../telas/campos.tsx';
 import { Cores, css, textoCorpo, textoLegenda, textoTitulo } from '../../tema.ts';
 import { useValor } from '../../useNotificador.ts';
 import { CaixaPixel, Cartao } from '../../widgets/index.ts';
+import { MensagemTraduzida } from '../../widgets/mensagemTraduzida.tsx';
 import { DesenhoSimbolo } from '../../widgets/simbolo.tsx';
 import { BOTAO_LIMPO } from '../../widgets/toque.ts';
 import { Retrato } from './abaCompanhia.tsx';
 import { confirmarGuilda } from './dialogosGuilda.tsx';
 import type { EstadoGuilda } from './estadoGuilda.ts';
-import { MensagemTraduzida } from './mensagemTraduzida.tsx';
 import { CartaoGuilda, ListaGuilda, Texto } from './pecasGuilda.tsx';
 import { tg } from './textosGuilda.ts';
 
@@ -26,12 +26,12 @@ import { tg } from './textosGuilda.ts';
 const IDIOMAS = ['pt', 'en', 'ja'] as const;
 
 /** The message's translations that say something, in a fixed language order. */
-function traducoesDe(mensagem: JsonObjeto): Record<string, string> {
+function traducoesDe(mensagem: JsonObjeto): Map<string, string> {
   const todas = L.m(mensagem, 'traducoes');
-  const saida: Record<string, string> = {};
+  const saida = new Map<string, string>();
   for (const l of IDIOMAS) {
     const texto = asStr(todas[l], '');
-    if (texto !== '') saida[l] = texto;
+    if (texto !== '') saida.set(l, texto);
   }
   return saida;
 }
@@ -87,9 +87,17 @@ function Fala({
             </div>
           )}
         </div>
-        <div data-key={`gfala-${id}`} style={{ marginTop: 4 }}>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: only keeps the card's tap off the note. */}
+        <div
+          style={{ marginTop: 4 }}
+          onClick={(e) => {
+            if ((e.target as HTMLElement).closest('[data-key="mensagem-nota"]')) e.stopPropagation();
+          }}
+        >
           <MensagemTraduzida
             key={`${id}-${traduzir}`}
+            chave={`gfala-${id}`}
+            prefixo={null}
             texto={L.s(mensagem, 'texto')}
             idioma={idioma}
             traducoes={traducoesDe(mensagem)}
