@@ -3,7 +3,7 @@ import { type CSSProperties, Fragment, useEffect, useState } from 'react';
 import { Api } from '../../../core/api.ts';
 import type { JsonObjeto } from '../../../core/json.ts';
 import { LeituraJson as L } from '../../../core/leituraJson.ts';
-import { Cores, corCss, css, Familias, textoCorpo, textoLegenda } from '../../tema.ts';
+import { corCss, css, Familias, textoCorpo, textoLegenda } from '../../tema.ts';
 import { useAindaMontado } from '../../useNotificador.ts';
 import { Aviso } from '../../widgets/index.ts';
 import { LonaPixel } from '../../widgets/lonaPixel.tsx';
