@@ -1,10 +1,9 @@
 import { Search } from 'pixelarticons/react/Search.js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Api } from '../../../core/api.ts';
 import type { Json, JsonObjeto } from '../../../core/json.ts';
 import { asStr, LeituraJson as L } from '../../../core/leituraJson.ts';
 import { Sessao } from '../../../core/sessao.ts';
-import { UltimoPedido } from '../../../core/ultimoPedido.ts';
 import { reino } from '../../../core/zoom.ts';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../../navegador.ts';
 import { BotaoTexto, CampoTexto } from '../../telas/campos.tsx';
@@ -16,6 +15,7 @@ import { lerRealDigitado } from './abaEventos.tsx';
 import { MOTIVO_MAXIMO, MOTIVO_MINIMO } from './acoes.tsx';
 import { GiradorCentral } from './carregando.tsx';
 import { _tr } from './central.tsx';
+import { useLeituraStaff } from './leituraStaff.ts';
 import { MedidorFaixa } from './medidorFaixa.tsx';
 
 /*
@@ -374,26 +374,9 @@ function CartaoParametro({ parametro, aoTocar }: { parametro: JsonObjeto; aoToca
 
 export function AbaBalanceamento() {
   const montado = useAindaMontado();
-  const pedidos = useRef(new UltimoPedido());
-  const [dados, setDados] = useState<JsonObjeto | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
   const [texto, setTexto] = useState('');
 
-  const _ler = useCallback(async () => {
-    const feito = await pedidos.current.executar(() => Api.i.get('/admin/balanceamento'));
-    if (!feito || !montado()) return;
-    const r = feito.valor;
-    if (r.ok) {
-      setDados(r.dados);
-      setErro(null);
-    } else setErro(r.erro ?? '');
-  }, [montado]);
-
-  useEffect(() => {
-    void _ler();
-    const p = pedidos.current;
-    return () => p.cancelar();
-  }, [_ler]);
+  const { dados, erro, ler: _ler } = useLeituraStaff('/admin/balanceamento');
 
   const _editar = async (p: JsonObjeto) => {
     if (dados === null) return;
