@@ -21,6 +21,7 @@ import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
+import { rotasGastos } from './lojaGastos.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
@@ -47,6 +48,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasEconomia,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
+    ...rotasGastos,
     ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
