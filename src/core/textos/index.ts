@@ -13,6 +13,7 @@ import { textosContasAdmin } from './contasAdmin.ts';
 import { textosCorreio } from './correio.ts';
 import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
+import { textosGastos } from './gastos.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
 import { textosHud } from './hud.ts';
@@ -58,6 +59,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosItens,
   textosCartao,
   textosLoja,
+  textosGastos,
   textosAjustes,
   textosCorreio,
   textosEconomia,
