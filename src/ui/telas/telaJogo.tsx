@@ -32,7 +32,7 @@ import { MenuPrincipal } from '../hud/menuPrincipal.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import { RastreadorMissao } from '../hud/rastreadorMissao.tsx';
-import { ConviteFlutuante, FalcaoOferta, MoedasHud, PainelChat } from '../hud/substitutos.tsx';
+import { ConviteFlutuante, FalcaoOferta, PainelChat } from '../hud/substitutos.tsx';
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { BarraAlvo, FaixaEvento, FichaGrupo, Letreiro, QuadroHeroi } from '../hud/vistasEstado.tsx';
 import { MundoView } from '../mundoView.tsx';
@@ -40,6 +40,7 @@ import { type ContextoVista, Navegador } from '../navegador.ts';
 import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
+import { MoedasHud } from '../widgets/hudLoja.tsx';
 import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
@@ -687,7 +688,7 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         style={estiloCaixa(layout.moedas, { ...BOTAO_LIMPO, cursor: 'pointer', display: 'block' })}
         onClick={() => estado.abrirDoHud('gemas')}
       >
-        <MoedasHud paisagem={layout.paisagem} online={mundo.online} conectado={mundo.conectado} />
+        <MoedasHud emLinha={layout.paisagem} online={mundo.online} conectado={mundo.conectado} />
       </button>
       <div style={estiloCaixa(layout.barraMenu)}>
         <BarraMenu aoAbrir={estado.abrirDoHud} />
