@@ -10,14 +10,7 @@ import { Cores, corCss, Familias } from '../ui/tema.ts';
 import { useNotificador } from '../ui/useNotificador.ts';
 import { AtorAndando } from '../ui/widgets/atorPixel.tsx';
 import { MolduraRosto } from '../ui/widgets/atorRosto.tsx';
-import {
-  Cartao,
-  Encaixar,
-  IconeItem,
-  IconePixel,
-  SeloEvento,
-  TituloSecao,
-} from '../ui/widgets/index.ts';
+import { Cartao, Encaixar, IconeItem, IconePixel, SeloEvento, TituloSecao } from '../ui/widgets/index.ts';
 import { conteudoDaOferta, conteudoDe, type ItemVitrine, OFERTAS_PESSOAIS, PACOTES } from './conteudo.ts';
 import { Fita } from './fita.tsx';
 
