@@ -12,15 +12,6 @@ import { Aviso, abrirFolha, BotaoIcone, CaixaPixel, IconePixel } from '../widget
  * takes, and already shows the essentials, so the HUD is laid out as it will be and the main road can be played.
  */
 
-/** The flying offer: no personal offers yet, so it never flies. */
-export function FalcaoOferta(_props: {
-  podeVoar: () => boolean;
-  aoTocar: (oferta: unknown) => void;
-  atrasoMs: number;
-}) {
-  return null;
-}
-
 /** A party invitation or a duel challenge waiting for an answer. */
 export function ConviteFlutuante({
   titulo,

@@ -32,7 +32,7 @@ import { MenuPrincipal } from '../hud/menuPrincipal.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import { RastreadorMissao } from '../hud/rastreadorMissao.tsx';
-import { ConviteFlutuante, FalcaoOferta, PainelChat } from '../hud/substitutos.tsx';
+import { ConviteFlutuante, PainelChat } from '../hud/substitutos.tsx';
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { BarraAlvo, FaixaEvento, FichaGrupo, Letreiro, QuadroHeroi } from '../hud/vistasEstado.tsx';
 import { MundoView } from '../mundoView.tsx';
@@ -42,6 +42,7 @@ import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
 import { MoedasHud } from '../widgets/hudLoja.tsx';
 import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
+import { FalcaoOferta } from '../widgets/ofertaVoando.tsx';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 import { escolher, falarComNpc, historia, recompensaDaHistoria, VezDasFalas } from './historiaJogo.ts';
@@ -77,6 +78,8 @@ export const FESTA_VITORIA_MS = 3500;
 export const FAIXA_NIVEL_MS = 2700;
 /** How often the HUD looks at what state frames change without notifying (see `vistoDoHud`). */
 export const OLHAR_HUD_MS = 250;
+/** The flying offer's first try after the screen opens. */
+export const PRIMEIRO_VOO_MS = 75_000;
 
 /**
  * What the HUD shows of the state frames, which change the world without notifying: the hero's values and
@@ -700,7 +703,7 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         <FalcaoOferta
           podeVoar={estado.podeVoar}
           aoTocar={() => void estado._abrirPainel('gemas')}
-          atrasoMs={75_000}
+          primeiraEspera={PRIMEIRO_VOO_MS}
         />
       </div>
       {mundo.regiaoNome !== '' ? (
