@@ -151,6 +151,24 @@ describe('objective arrow', () => {
     confere(p, 12);
   });
 
+  it.each([
+    // A phone on its side with big tiles: the margins overlap, the hero stands below the top one.
+    ['down on a short view', { x: 80, y: 800 }, 1],
+    ['up on a short view', { x: 80, y: -800 }, -1],
+    ['right of a hero past the right margin', { x: 900, y: 40 }, 0],
+  ])('points from the hero toward a target %s', (_nome, alvo, sentidoY) => {
+    const curta = 60;
+    const heroi = { x: 80, y: 40 };
+    const p = pontaNaBorda(heroi, alvo, L, curta, 10);
+    // The arrow lies on the segment from the hero toward the target, never behind the hero.
+    const ax = alvo.x - heroi.x;
+    const ay = alvo.y - heroi.y;
+    expect((p.x - heroi.x) * ax + (p.y - heroi.y) * ay).toBeGreaterThanOrEqual(0);
+    if (sentidoY !== 0) expect(Math.sign(p.y - heroi.y) || sentidoY).toBe(sentidoY);
+    expect(p.y).toBeGreaterThanOrEqual(0);
+    expect(p.y).toBeLessThanOrEqual(curta);
+  });
+
   it('is hidden while the story NPC is on screen, shown for a door, and absent without a position', () => {
     const { mundo, palco } = palcoTeste();
     const amarelos = (historia: JsonObjeto) => {

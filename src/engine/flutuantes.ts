@@ -152,11 +152,30 @@ export function pontaNaBorda(
   const c = Math.cos(th);
   const s = Math.sin(th);
   const m = tamTile * 1.2;
-  const tx = Math.abs(c) < 0.000001 ? Number.POSITIVE_INFINITY : ((c > 0 ? largura - m : m) - p.x) / c;
+  // The margins keep the arrow clear of the HUD bars; on a short view (a phone on its side with big tiles) they
+  // can overlap, so they shrink to fit, and the line never passes behind the hero: a negative distance would
+  // put the arrow on the side away from the target.
+  const [esq, dir] = faixa(m, largura - m, largura);
+  const [topo, base] = faixa(m * 3.2, altura - m * 4.2, altura);
+  const tx =
+    Math.abs(c) < 0.000001
+      ? Number.POSITIVE_INFINITY
+      : ((c > 0 ? Math.max(dir, p.x) : Math.min(esq, p.x)) - p.x) / c;
   const ty =
-    Math.abs(s) < 0.000001 ? Number.POSITIVE_INFINITY : ((s > 0 ? altura - m * 4.2 : m * 3.2) - p.y) / s;
+    Math.abs(s) < 0.000001
+      ? Number.POSITIVE_INFINITY
+      : ((s > 0 ? Math.max(base, p.y) : Math.min(topo, p.y)) - p.y) / s;
   const d = Math.min(tx, ty);
   return { x: p.x + c * d, y: p.y + s * d, angulo: th };
+}
+
+/** A margin band [lo, hi] inside [0, total]; when the margins overlap they shrink in proportion. */
+function faixa(lo: number, hi: number, total: number): [number, number] {
+  if (lo <= hi) return [lo, hi];
+  const antes = lo;
+  const depois = total - hi;
+  const meio = total * (antes / (antes + depois));
+  return [meio, meio];
 }
 
 /**
