@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObjeto } from '../../core/json.ts';
 import { Ofertas } from '../../core/ofertas.ts';
 import { Relogio, RelogioFalso } from '../../core/relogio.ts';
 import { registrarTextos } from '../../core/textos/index.ts';
@@ -9,7 +10,7 @@ import { mostrarCartaoOferta } from './cartaoOferta.tsx';
 
 /* The offer card's window and the three answers it gives its caller. */
 
-const VOLTA = {
+const VOLTA: JsonObjeto = {
   id: 'oferta_volta',
   ref: 7,
   ate: '2099-01-01 00:00:00',
@@ -43,7 +44,7 @@ afterEach(() => {
 
 const el = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 
-async function abrir(oferta: Record<string, unknown> = VOLTA) {
+async function abrir(oferta: JsonObjeto = VOLTA) {
   let resultado: boolean | undefined | 'pendente' = 'pendente';
   void mostrarCartaoOferta(Navegador.i.contexto, oferta).then((r) => {
     resultado = r;
