@@ -1,6 +1,9 @@
 import type { TresTextos } from '../i18n.ts';
 
-/** Spending gems (hero shortcuts, outfits, the short-of-gems window) and the HUD's shop strip. */
+/**
+ * Spending gems in the gem panel (hero shortcuts, outfits, the short-of-gems window). The panel registers them
+ * when it first loads, so they stay out of the first screen.
+ */
 export const textosGastos: Record<string, TresTextos> = {
   'at.titulo': ['Atalhos do herói', 'Hero shortcuts', '勇者のショートカット'],
   'at.explica': [
@@ -56,7 +59,4 @@ export const textosGastos: Record<string, TresTextos> = {
     'Not enough gems. The store did not respond; try again.',
     'ジェムが足りません。ストアが応答しませんでした。もう一度お試しください。',
   ],
-  'gl.seloOferta': ['Oferta', 'Deal', 'セール'],
-  'gl.hudLoja': ['Loja', 'Shop', 'ショップ'],
-  'hud.online': ['{n} online', '{n} online', '{n}人オンライン'],
 };

@@ -13,10 +13,10 @@ import { textosContasAdmin } from './contasAdmin.ts';
 import { textosCorreio } from './correio.ts';
 import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
-import { textosGastos } from './gastos.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
 import { textosHud } from './hud.ts';
+import { textosHudLoja } from './hudLoja.ts';
 import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
@@ -59,7 +59,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosItens,
   textosCartao,
   textosLoja,
-  textosGastos,
+  textosHudLoja,
   textosAjustes,
   textosCorreio,
   textosEconomia,

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { I18n } from '../i18n.ts';
 import { GRUPOS_DE_TEXTOS, registrarTextos } from './index.ts';
 import { CHAVES_COMPOSTAS, CHAVES_SEM_LINHA } from './semLinha.ts';
+import { GRUPOS_SOB_DEMANDA } from './sobDemanda.ts';
 
 const RAIZ = join(import.meta.dirname, '..', '..');
 
@@ -28,7 +29,12 @@ function chavesUsadas(): Map<string, string> {
   return usadas;
 }
 
-beforeAll(() => registrarTextos());
+beforeAll(() => {
+  registrarTextos();
+  for (const grupo of GRUPOS_SOB_DEMANDA) I18n.registrar(grupo);
+});
+
+const TODOS = [...GRUPOS_DE_TEXTOS, ...GRUPOS_SOB_DEMANDA];
 
 describe('the text table', () => {
   it('has a row for every key the code looks up, except the keys meant to have none', () => {
@@ -42,7 +48,7 @@ describe('the text table', () => {
 
   it('holds no row for a key meant to have none, and no empty text', () => {
     expect(CHAVES_SEM_LINHA.filter((chave) => I18n.temLinha(chave))).toEqual([]);
-    const vazios = GRUPOS_DE_TEXTOS.flatMap((grupo) =>
+    const vazios = TODOS.flatMap((grupo) =>
       Object.entries(grupo).filter(([, textos]) => textos.some((texto) => texto.trim() === '')),
     );
     expect(vazios).toEqual([]);
@@ -50,7 +56,7 @@ describe('the text table', () => {
 
   it('keeps the placeholders of a row the same in its three languages', () => {
     const marcadores = (texto: string) => [...texto.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
-    const diferentes = GRUPOS_DE_TEXTOS.flatMap((grupo) =>
+    const diferentes = TODOS.flatMap((grupo) =>
       Object.entries(grupo)
         .filter(([, [pt, en, ja]]) => {
           const base = marcadores(pt).join();

@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AoVivo, type AoVivoEvento } from '../../core/aoVivo.ts';
 import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
@@ -42,7 +51,6 @@ import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
 import { MoedasHud } from '../widgets/hudLoja.tsx';
 import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
-import { FalcaoOferta } from '../widgets/ofertaVoando.tsx';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 import { escolher, falarComNpc, historia, recompensaDaHistoria, VezDasFalas } from './historiaJogo.ts';
@@ -80,6 +88,11 @@ export const FAIXA_NIVEL_MS = 2700;
 export const OLHAR_HUD_MS = 250;
 /** The flying offer's first try after the screen opens. */
 export const PRIMEIRO_VOO_MS = 75_000;
+
+/** The flying offer waits over a minute before its first try: it loads after the first screen. */
+const FalcaoOferta = lazy(() =>
+  import('../widgets/ofertaVoando.tsx').then((m) => ({ default: m.FalcaoOferta })),
+);
 
 /**
  * What the HUD shows of the state frames, which change the world without notifying: the hero's values and
@@ -700,11 +713,13 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         <MinimapaView mundo={mundo} lado={layout.MS} />
       </div>
       <div style={estiloCaixa(layout.falcao, semToque)}>
-        <FalcaoOferta
-          podeVoar={estado.podeVoar}
-          aoTocar={() => void estado._abrirPainel('gemas')}
-          primeiraEspera={PRIMEIRO_VOO_MS}
-        />
+        <Suspense fallback={null}>
+          <FalcaoOferta
+            podeVoar={estado.podeVoar}
+            aoTocar={() => void estado._abrirPainel('gemas')}
+            primeiraEspera={PRIMEIRO_VOO_MS}
+          />
+        </Suspense>
       </div>
       {mundo.regiaoNome !== '' ? (
         <div style={estiloCaixa(layout.letreiro, semToque)}>
