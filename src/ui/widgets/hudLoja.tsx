@@ -29,6 +29,7 @@ const SOMBRA = '1px 1px 0 rgba(0, 0, 0, 0.85)';
 const SEGURAR_MS = 450;
 const DICA_MS = 1800;
 export const PULO_MS = 1600;
+const DENTRO_5 = { paddingLeft: 5, paddingTop: 5, paddingRight: 5, paddingBottom: 5 } as const;
 
 /** Scales its content down (never up) until it fits the box it fills, on both sides. */
 function Caber({ children, direita = false }: { children: ReactNode; direita?: boolean }) {
@@ -56,7 +57,6 @@ function Caber({ children, direita = false }: { children: ReactNode; direita?: b
         display: 'flex',
         alignItems: 'center',
         justifyContent: direita ? 'flex-end' : 'flex-start',
-        overflow: 'hidden',
       }}
     >
       <div
@@ -74,8 +74,8 @@ function Caber({ children, direita = false }: { children: ReactNode; direita?: b
   );
 }
 
-/** The connection dot; pressing and holding it tells how many players are online. */
-function Ponto({ online, conectado }: { online: number; conectado: boolean }) {
+/** The connection dot; pressing and holding it tells how many players are online (below it, or to its left). */
+function Ponto({ online, conectado, abaixo }: { online: number; conectado: boolean; abaixo: boolean }) {
   const [dica, setDica] = useState(false);
   const ref = useRef<HTMLSpanElement>(null);
   useEffect(() => {
@@ -134,9 +134,9 @@ function Ponto({ online, conectado }: { online: number; conectado: boolean }) {
           data-key="hud-online-dica"
           style={{
             position: 'absolute',
-            top: '100%',
-            right: 0,
-            marginTop: 4,
+            ...(abaixo
+              ? { top: '100%', right: 0, marginTop: 4 }
+              : { top: '50%', right: '100%', marginRight: 4, transform: 'translateY(-50%)' }),
             padding: '2px 6px',
             background: 'rgba(5, 6, 12, 0.9)',
             border: '1px solid rgba(255, 255, 255, 0.25)',
@@ -199,11 +199,12 @@ export function MoedasHud({
   const ouro = L.i(Sessao.i.ficha ?? {}, 'gold');
   const gemas = ResumoLoja.i.gemas;
   if (emLinha) {
+    // The frame is painted under the whole strip and the row sits 5 pixels inside its edge: at 32 pixels high
+    // there is no room for the frame's rings as padding.
     return (
       <CaixaPixel
         moldura="janela"
-        recuo={5}
-        estilo={{ width: '100%', height: '100%', boxSizing: 'border-box' }}
+        estilo={{ width: '100%', height: '100%', boxSizing: 'border-box', ...DENTRO_5 }}
       >
         <Caber>
           <div data-key="hud-moedas" data-linhas="1" style={linha(4)}>
@@ -223,7 +224,7 @@ export function MoedasHud({
             >
               +
             </span>
-            <Ponto online={online} conectado={conectado} />
+            <Ponto online={online} conectado={conectado} abaixo={emLinha} />
           </div>
         </Caber>
       </CaixaPixel>
@@ -232,7 +233,7 @@ export function MoedasHud({
   return (
     <CaixaPixel
       moldura="janela"
-      recuo={5}
+      recuo={3}
       estilo={{ width: '100%', height: '100%', boxSizing: 'border-box' }}
     >
       <Caber direita>
@@ -266,7 +267,7 @@ export function MoedasHud({
             </span>
           </div>
           <div style={linha(5)}>
-            <Ponto online={online} conectado={conectado} />
+            <Ponto online={online} conectado={conectado} abaixo={emLinha} />
             <span
               style={{
                 ...css(textoLegenda),
