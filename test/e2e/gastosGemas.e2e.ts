@@ -100,7 +100,7 @@ describe.skipIf(!temChromium)('gem spending and offers, end to end', () => {
       await pagina.mouse.up();
       expect(await pagina.locator(chave('hud-online-dica')).textContent()).toMatch(/^\d+ online$/);
       await guardarTela(pagina, `gastos-hud-loja-${vista}`);
-    await pagina.locator(chave('hud-online-dica')).waitFor({ state: 'detached' });
+      await pagina.locator(chave('hud-online-dica')).waitFor({ state: 'detached' });
       expect(await pagina.locator(chave('painel-gemas')).count()).toBe(0);
     },
   );
