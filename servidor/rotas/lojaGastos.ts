@@ -107,23 +107,24 @@ export function gastosDaLoja(
 
 const PRECO_MUDOU = () => json(409, { code: 'preco_mudou', error: 'O preço mudou.' });
 
-function heroiDaConta(
+/** A spending request for one of the account's heroes: its fields and hero, or the refusal. */
+function pedidoDoHeroi(
   pedido: Pedido,
   contaId: number,
-  valor: unknown,
-): { heroi: PersonagemServidor } | { resposta: Resposta } {
-  const heroi = pedido.estado.personagens.get(Number(valor));
+):
+  | { conta: ContaServidor; campos: Record<string, unknown>; heroi: PersonagemServidor }
+  | { resposta: Resposta } {
+  const campos = camposDoCorpo(pedido.corpo);
+  const heroi = pedido.estado.personagens.get(Number(campos.personagem));
   if (!heroi || heroi.contaId !== contaId) return { resposta: erro(403, 'Personagem de outra conta.') };
-  return { heroi };
+  return { conta: pedido.estado.contas.get(contaId) as ContaServidor, campos, heroi };
 }
 
 function comprarAtalho(pedido: Pedido, contaId: number): Resposta {
   const { estado } = pedido;
-  const conta = estado.contas.get(contaId) as ContaServidor;
-  const campos = camposDoCorpo(pedido.corpo);
-  const achado = heroiDaConta(pedido, contaId, campos.personagem);
+  const achado = pedidoDoHeroi(pedido, contaId);
   if ('resposta' in achado) return achado.resposta;
-  const { heroi } = achado;
+  const { conta, campos, heroi } = achado;
   const atalho = atalhosDe(estado, conta).find((a) => a.id === campos.atalho);
   if (!atalho) return erro(404, 'Este atalho não está à venda.');
   if (inteiro(campos.preco_visto) !== atalho.preco || inteiro(campos.qtd_vista) !== atalho.qtd) {
@@ -172,11 +173,9 @@ function comprarTraje(pedido: Pedido, contaId: number): Resposta {
 
 function vestirTraje(pedido: Pedido, contaId: number): Resposta {
   const { estado } = pedido;
-  const conta = estado.contas.get(contaId) as ContaServidor;
-  const campos = camposDoCorpo(pedido.corpo);
-  const achado = heroiDaConta(pedido, contaId, campos.personagem);
+  const achado = pedidoDoHeroi(pedido, contaId);
   if ('resposta' in achado) return achado.resposta;
-  const { heroi } = achado;
+  const { conta, campos, heroi } = achado;
   const id = typeof campos.traje === 'string' ? campos.traje : null;
   if (id === null) return erro(400, 'Traje inválido.');
   if (id !== '') {

@@ -362,6 +362,16 @@ function CartaoAtalho({ p, atalho }: { p: PainelDeGastos; atalho: JsonObjeto }) 
   );
 }
 
+/** A section's title and the line that explains it. */
+function cabecalho(titulo: string, icone: string, explica: string): ReactNode {
+  return (
+    <>
+      <TituloSecao titulo={titulo} icone={icone} />
+      <div style={{ fontSize: 13 }}>{explica}</div>
+    </>
+  );
+}
+
 /** The shortcuts section; the panel places it only when the shop lists at least one shortcut. */
 export function _atalhos(p: PainelDeGastos): ReactNode {
   const atalhos = L.ml(p.dados, 'atalhos');
@@ -369,13 +379,14 @@ export function _atalhos(p: PainelDeGastos): ReactNode {
   const pergaminho = L.m(p.dados, 'pergaminho');
   return (
     <div data-key="loja-atalhos" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TituloSecao titulo={t('at.titulo', 'Atalhos do herói')} icone="ataqueMais" />
-      <div style={{ fontSize: 13 }}>
-        {t(
+      {cabecalho(
+        t('at.titulo', 'Atalhos do herói'),
+        'ataqueMais',
+        t(
           'at.explica',
           'Gemas viram progresso: EXP em dobro e ouro na hora. Só vale contra monstros; duelo não muda.',
-        )}
-      </div>
+        ),
+      )}
       {L.b(pergaminho, 'ativo') ? (
         <div
           data-key="atalho-ativo"
@@ -482,13 +493,14 @@ export function _trajes(p: PainelDeGastos): ReactNode {
   const vestido = L.s(p.dados, 'vestido');
   return (
     <div data-key="loja-trajes" style={{ display: 'flex', flexDirection: 'column' }}>
-      <TituloSecao titulo={t('loja.trajes', 'Trajes')} icone="traje" />
-      <div style={{ fontSize: 13 }}>
-        {t(
+      {cabecalho(
+        t('loja.trajes', 'Trajes'),
+        'traje',
+        t(
           'loja.trajesExplica',
           'Só aparência: todo mundo no mundo vê o seu traje. Vestir não muda atributo nenhum.',
-        )}
-      </div>
+        ),
+      )}
       {trajes.some((x) => L.b(x, 'temporada')) ? (
         <div style={{ marginTop: 4, color: corCss(Cores.ouro), fontSize: 13 }}>
           {t(
