@@ -12,12 +12,13 @@ import { useMovimentoReduzido } from './atorPixel.tsx';
 import { BotaoIcone } from './botoes.tsx';
 import { CaixaPixel } from './caixa.tsx';
 import { IconePixel } from './iconePixel.tsx';
+import { RelogioQuadros } from './relogioQuadros.ts';
 import { acompanharTamanho } from './tamanho.ts';
 
 /*
  * The HUD's money strip and shop button. Neither fetches anything: they redraw when the shop summary, the sheet
- * or the personal offers notify. The offer ribbon's pulse is a CSS animation, so it costs the page no work per
- * frame and nothing else of the button redraws with it.
+ * or the personal offers notify. The offer ribbon's pulse moves the ribbon's own element on the frame clock, so
+ * nothing else of the button redraws with it.
  */
 
 const ROSA = 0xfff2a7e6;
@@ -294,28 +295,22 @@ export function pulsoFita(v: number): { escala: number; pulo: number } {
   };
 }
 
-/* Both parts of the pulse are linear between these points, so keyframes at them with linear timing are exact. */
-const QUADROS_PULO = [0, 0.125, 0.25, 0.5, 1]
-  .map((v) => {
-    const { escala, pulo } = pulsoFita(v);
-    return `${v * 100}% { transform: translateY(${-pulo}px) scale(${escala}) }`;
-  })
-  .join(' ');
-
 function FitaPulando({ desde }: { desde: number }) {
   const quieto = useMovimentoReduzido();
-  // The cycle counts from the button's creation, whenever the ribbon shows up.
-  const fase = (Relogio.monotonico() - desde) % PULO_MS;
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || quieto) return;
+    // Each frame moves the ribbon alone, straight on its element: nothing else of the button redraws, and the
+    // cycle counts from the button's creation whenever the ribbon shows up.
+    return RelogioQuadros.ouvir(() => {
+      const { escala, pulo } = pulsoFita(((Relogio.monotonico() - desde) % PULO_MS) / PULO_MS);
+      el.style.transform = `translateY(${-pulo}px) scale(${escala})`;
+    });
+  }, [desde, quieto]);
   return (
-    <span
-      data-key="hud-selo-oferta"
-      style={{
-        display: 'inline-block',
-        animation: quieto ? undefined : `zendra-pulo-oferta ${PULO_MS}ms linear ${-fase}ms infinite`,
-      }}
-    >
+    <span ref={ref} data-key="hud-selo-oferta" style={{ display: 'inline-block' }}>
       <Fita texto={t('gl.seloOferta', 'Oferta')} cor={FITA_VERMELHA} />
-      <style>{`@keyframes zendra-pulo-oferta { ${QUADROS_PULO} }`}</style>
     </span>
   );
 }
