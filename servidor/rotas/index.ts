@@ -26,6 +26,7 @@ import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasGastos } from './lojaGastos.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMercado, rotasTesteMercado } from './mercado.ts';
 import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasRanking } from './ranking.ts';
@@ -53,6 +54,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasEconomia,
     ...rotasCriacao,
     ...rotasMoradia,
+    ...rotasMercado,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasGastos,
@@ -94,6 +96,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
+          ...rotasTesteMercado,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
         ]

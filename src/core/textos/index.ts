@@ -8,9 +8,11 @@ import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
+import { textosColecao } from './colecao.ts';
 import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
+import { textosConversa } from './conversa.ts';
 import { textosCorreio } from './correio.ts';
 import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
@@ -61,6 +63,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosConversa,
   textosLoja,
   textosHudLoja,
   textosAjustes,
@@ -70,6 +73,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosRanking,
   textosRaridades,
   textosAmigos,
+  textosColecao,
 ];
 
 export function registrarTextos(): void {
