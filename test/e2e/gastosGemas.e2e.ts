@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import type { ContaServidor } from '../../servidor/estado.ts';
 import { provedorDe } from '../../servidor/loja/provedor.ts';
+import { mundoDe } from '../../servidor/mundo/mundo.ts';
 import { trocarGastos } from '../../servidor/rotas/lojaGastos.ts';
 import { chave, entrarNoJogo, quadrosDe } from './condicoes.ts';
 import { ARTEFATOS, guardarTela, novaPagina, prepararAmbiente, temChromium } from './navegador.ts';
@@ -11,7 +12,7 @@ import { ARTEFATOS, guardarTela, novaPagina, prepararAmbiente, temChromium } fro
 /*
  * Spending gems and the offers around the game screen, on fresh profiles against the local server: the HUD's
  * money strip and shop button, outfits bought with a starter pack paid by Pix and then worn in the world, the hero
- * shortcuts, and the falcon crossing the screen with a flash offer.
+ * shortcuts, the falcon crossing the screen with a flash offer, and the once-only offer card after a milestone.
  */
 
 const RETRATO = { width: 390, height: 844 };
@@ -308,4 +309,48 @@ describe.skipIf(!temChromium)('gem spending and offers, end to end', () => {
       expect(await falcao.count()).toBe(0);
     }
   }, 90_000);
+
+  it('shows the returning-player card once after a milestone level, and leads to the shop', async () => {
+    const { pagina, heroi, conta } = await entrar('Retornado', RETRATO);
+    conta.ofertasPessoais = {
+      lista: [
+        {
+          id: 'oferta_volta',
+          ref: 7,
+          ate: '2099-01-01 00:00:00',
+          segundos_restantes: 2 * 3600,
+          nomes: { pt: 'Volta do herói', en: "Hero's return" },
+          centavos: 1990,
+          valor_avulso_centavos: 4990,
+          conteudo: [{ item: 'pot_hp_m', qtd: 5 }, { traje: 'andarilho' }],
+        },
+      ],
+      intervalo: 25,
+      definidoEm: Date.now(),
+    };
+    const kill = () =>
+      mundoDe(estado()).enviarA(heroi, { type: 'kill', subiu: [9, 10], nivel: 10, drops: [] });
+    expect(kill()).toBe(true);
+    const cartao = pagina.locator(chave('cartao-oferta-oferta_volta'));
+    await cartao.waitFor({ timeout: 20_000 });
+    expect(await cartao.textContent()).toContain('Bem-vindo de volta!');
+    expect(await cartao.textContent()).toMatch(/Termina em \d\d:\d\d:\d\d/);
+    await pagina.waitForTimeout(400);
+    await guardarTela(pagina, 'gastos-cartao-oferta-retrato');
+    await pagina.setViewportSize(PAISAGEM);
+    await pagina.waitForTimeout(400);
+    await guardarTela(pagina, 'gastos-cartao-oferta-paisagem');
+    await pagina.click(chave('cartao-oferta-ver'));
+    await pagina.locator(chave('painel-gemas')).waitFor();
+    expect(await pagina.locator(chave('folha')).textContent()).toContain('Loja de gemas');
+    await fecharLoja(pagina);
+    const marcas = await pagina.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('oferta_cartao_')),
+    );
+    expect(marcas).toEqual(['oferta_cartao_oferta_volta_7']);
+
+    expect(kill()).toBe(true);
+    await pagina.waitForTimeout(5000);
+    expect(await cartao.count()).toBe(0);
+  }, 60_000);
 });
