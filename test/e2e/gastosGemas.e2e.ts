@@ -335,12 +335,20 @@ describe.skipIf(!temChromium)('gem spending and offers, end to end', () => {
     await cartao.waitFor({ timeout: 20_000 });
     expect(await cartao.textContent()).toContain('Bem-vindo de volta!');
     expect(await cartao.textContent()).toMatch(/Termina em \d\d:\d\d:\d\d/);
+    // Level 10 is also a new title, whose hero card opens about the same time: whichever came last is on top.
+    const cartaoHeroi = pagina.locator(chave('cartao-heroi-dialogo'));
+    await cartaoHeroi.waitFor({ timeout: 20_000 });
+    const ver = pagina.locator(chave('cartao-oferta-ver'));
+    if (await ver.evaluate((b) => b.closest('[inert]') !== null)) {
+      await pagina.keyboard.press('Escape');
+      await cartaoHeroi.waitFor({ state: 'detached' });
+    }
     await pagina.waitForTimeout(400);
     await guardarTela(pagina, 'gastos-cartao-oferta-retrato');
     await pagina.setViewportSize(PAISAGEM);
     await pagina.waitForTimeout(400);
     await guardarTela(pagina, 'gastos-cartao-oferta-paisagem');
-    await pagina.click(chave('cartao-oferta-ver'));
+    await ver.click();
     await pagina.locator(chave('painel-gemas')).waitFor();
     expect(await pagina.locator(chave('folha')).textContent()).toContain('Loja de gemas');
     await fecharLoja(pagina);
