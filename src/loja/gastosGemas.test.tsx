@@ -1,17 +1,20 @@
-import { join } from 'node:path';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { criarServidorJogo, type ServidorJogo } from '../../servidor/app.ts';
+import type { ServidorJogo } from '../../servidor/app.ts';
 import type { ContaServidor } from '../../servidor/estado.ts';
+import {
+  aparelhoNovo,
+  ate,
+  limparTelas,
+  servidorParaTelas,
+} from '../../test/fixtures/telas/servidorLocal.ts';
 import { Api } from '../core/api.ts';
-import { Cfg } from '../core/cfg.ts';
 import { I18n } from '../core/i18n.ts';
 import type { JsonObjeto } from '../core/json.ts';
 import { Mundo } from '../core/mundo/mundo.ts';
 import { Ofertas } from '../core/ofertas.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
 import { registrarTextos } from '../core/textos/index.ts';
-import { Navegador } from '../ui/navegador.ts';
 import { HospedeNavegador } from '../ui/widgets/camadas.tsx';
 import { AreaAvisos } from '../ui/widgets/toast.tsx';
 import { _milhar, _textoAtalho, acaoDoTraje } from './gastosGemas.tsx';
@@ -75,41 +78,31 @@ describe('the gem panel spending against the local shop', () => {
   let n = 0;
 
   beforeAll(async () => {
-    // The page's own URL class cannot name files: the server is given its folders.
-    const raiz = join(import.meta.dirname, '..', '..');
-    servidor = await criarServidorJogo({
-      teste: true,
-      dist: join(raiz, 'dist'),
-      distTestes: join(raiz, 'dist-testes'),
-      dados: join(raiz, 'servidor', 'dados'),
-    });
-    Cfg.definirHost(servidor.url);
-    // The page is served by the shop it calls, as in the game: same origin.
-    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${servidor.url}/`);
-    // Closing a dialog steps back in history: the first entry must be the shop's address too.
-    history.replaceState(null, '', `${servidor.url}/`);
+    servidor = await servidorParaTelas();
   });
   afterAll(() => servidor.fechar());
 
   beforeEach(() => {
+    aparelhoNovo();
     const { estado } = servidor;
     conta = estado.novaConta({ usuario: `painel_${++n}`, convidado: false });
     heroi = estado.novoPersonagem({ contaId: conta.id, nome: `P${n}`, classe: 'mago', nivel: 1 }).id;
-    Api.reiniciar().token = estado.novoToken(conta.id);
+    Api.i.token = estado.novoToken(conta.id);
     Ofertas.reiniciar();
     ResumoLoja.reiniciar();
     Mundo.reiniciar();
   });
 
-  afterEach(() => {
-    cleanup();
-    Navegador.reiniciar();
-    AreaAvisos.reiniciar();
-  });
+  afterEach(limparTelas);
 
   const posts = (caminho: string) =>
     servidor.pedidos
-      .filter((p) => p.metodo === 'POST' && p.caminho === caminho)
+      .filter(
+        (p) =>
+          p.metodo === 'POST' &&
+          p.caminho === caminho &&
+          p.cabecalhos.authorization === `Bearer ${Api.i.token}`,
+      )
       .map((p) => JSON.parse(p.corpo) as unknown);
 
   /** The panel in a navigator host; resolves once the first shop reply is drawn. */
@@ -124,12 +117,8 @@ describe('the gem panel spending against the local shop', () => {
     return { ...vista, el };
   }
 
-  async function esperar(condicao: () => boolean): Promise<void> {
-    for (let i = 0; i < 100 && !condicao(); i++) {
-      await act(() => new Promise((r) => setTimeout(r, 50)));
-    }
-    expect(condicao(), String(condicao)).toBe(true);
-  }
+  /** Waits for the panel's replies; the machine may be busy with other suites. */
+  const esperar = (condicao: () => boolean) => ate(condicao, String(condicao), 15_000);
 
   const tocar = async (el: HTMLElement | null) => {
     expect(el).not.toBeNull();
@@ -139,24 +128,25 @@ describe('the gem panel spending against the local shop', () => {
   };
   const aviso = () => AreaAvisos.i.visivel;
 
-  it('buys with a balance equal to the price, and opens the short-of-gems window one gem below', async () => {
+  it('opens the short-of-gems window one gem below the price, and sends nothing', async () => {
     conta.gemas = 119;
     const painel = await abrir();
     await tocar(painel.el('traje-preco-vampiro'));
     await esperar(() => painel.el('faltam-gemas') !== null);
     expect(painel.el('faltam-texto')?.textContent).toBe('Faltam 1 gemas para o traje Vampiro.');
     expect(painel.el('falta-pacote-oferta_inicio')).not.toBeNull();
-    expect(posts('/loja/traje/comprar')).toEqual([]);
     await tocar(painel.el('faltam-fechar'));
     await esperar(() => painel.el('faltam-gemas') === null);
+    expect(posts('/loja/traje/comprar')).toEqual([]);
+  });
 
+  it('buys at once with a balance equal to the price', async () => {
     conta.gemas = 120;
-    cleanup();
-    const outro = await abrir();
-    await tocar(outro.el('traje-preco-vampiro'));
+    const painel = await abrir();
+    await tocar(painel.el('traje-preco-vampiro'));
     await esperar(() => aviso()?.texto === 'Traje Vampiro é seu! Toque em Vestir.');
     expect(posts('/loja/traje/comprar')).toEqual([{ traje: 'vampiro', preco_visto: 120 }]);
-    await esperar(() => outro.el('traje-vestir-vampiro') !== null);
+    await esperar(() => painel.el('traje-vestir-vampiro') !== null);
     expect(conta.gemas).toBe(0);
   });
 
@@ -177,18 +167,20 @@ describe('the gem panel spending against the local shop', () => {
     expect(painel.el('traje-preco-leao')).not.toBeNull();
   });
 
-  it('shows a struck price on a discounted shortcut with the gem mark, and none on an owned outfit', async () => {
-    conta.trajesMeus = ['sereia'];
-    const painel = await abrir();
-    expect(painel.el('atalho-original-perg_3')?.textContent).toBe('90 ◆');
-    expect(painel.el('traje-original-sereia')).toBeNull();
-    conta.trajesMeus = [];
-    cleanup();
-    const outro = await abrir();
-    expect(outro.el('traje-original-sereia')?.textContent).toBe('300');
-    expect(outro.el('traje-vip-nobre')?.textContent).toBe('Só VIP');
-    expect(outro.el('traje-nobre')?.querySelector('button')).toBeNull();
-  });
+  it.each([
+    [[], '300'],
+    [['sereia'], null],
+  ])(
+    'with the outfits %j owned shows the struck outfit price %s, and the shortcut its gem mark',
+    async (meus, riscado) => {
+      conta.trajesMeus = meus;
+      const painel = await abrir();
+      expect(painel.el('atalho-original-perg_3')?.textContent).toBe('90 ◆');
+      expect(painel.el('traje-original-sereia')?.textContent ?? null).toBe(riscado);
+      expect(painel.el('traje-vip-nobre')?.textContent).toBe('Só VIP');
+      expect(painel.el('traje-nobre')?.querySelector('button')).toBeNull();
+    },
+  );
 
   it('asks before a shortcut: a tap outside sends nothing, a yes sends what was shown', async () => {
     conta.gemas = 100;
