@@ -122,6 +122,20 @@ function recusaConhecida(p: PainelDeGastos, r: Resposta): boolean {
   return false;
 }
 
+/**
+ * Clears the busy key and tells a refusal: a changed price or season reloads the panel, any other refusal keeps
+ * it as it is. True when the request went through.
+ */
+async function passou(p: PainelDeGastos, r: Resposta): Promise<boolean> {
+  p.liberar();
+  if (recusaConhecida(p, r)) {
+    await p.carregar();
+    return false;
+  }
+  if (!r.ok) mostrarAviso(p.contexto, r.erro ?? '', { erro: true });
+  return r.ok;
+}
+
 /** Buys an outfit (`comprar`) or wears it; the empty id takes the worn outfit off. */
 export async function _traje(p: PainelDeGastos, id: string, comprar: boolean): Promise<void> {
   if (!p.ocupar(`traje-${id}`)) return;
@@ -129,15 +143,7 @@ export async function _traje(p: PainelDeGastos, id: string, comprar: boolean): P
     ? await Api.i.post('/loja/traje/comprar', { traje: id, preco_visto: _precoTraje(p.dados, id) })
     : await Api.i.post('/loja/traje/vestir', { traje: id, personagem: p.personagem });
   if (!p.contexto.montado()) return;
-  p.liberar();
-  if (recusaConhecida(p, r)) {
-    await p.carregar();
-    return;
-  }
-  if (!r.ok) {
-    mostrarAviso(p.contexto, r.erro ?? '', { erro: true });
-    return;
-  }
+  if (!(await passou(p, r))) return;
   if (!comprar) Mundo.i.recarregarPerfil();
   const texto = comprar
     ? tv('loja.trajeComprado', { t: nomeTraje(id) }, 'Traje {t} é seu! Toque em Vestir.')
@@ -195,15 +201,7 @@ export async function _comprarAtalho(p: PainelDeGastos, atalho: JsonObjeto, titu
     qtd_vista: qtd,
   });
   if (!p.contexto.montado()) return;
-  p.liberar();
-  if (recusaConhecida(p, r)) {
-    await p.carregar();
-    return;
-  }
-  if (!r.ok) {
-    mostrarAviso(p.contexto, r.erro ?? '', { erro: true });
-    return;
-  }
+  if (!(await passou(p, r))) return;
   Mundo.i.recarregarPerfil();
   mostrarAviso(
     p.contexto,
