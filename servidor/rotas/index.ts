@@ -3,6 +3,7 @@ import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasStaffCorreio } from './adminCorreio.ts';
+import { rotasStaffEventos } from './adminEventos.ts';
 import { rotasStaffModeracao } from './adminModeracao.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
@@ -21,6 +22,7 @@ import { rotasExclusao } from './exclusao.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasFotos, rotasTesteFotos } from './fotos.ts';
+import { rotasGuildas, rotasTesteGuildas } from './guildas.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
@@ -75,12 +77,14 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaffContas(),
     ...rotasStaffVersao(),
     ...rotasStaffResumo(),
+    ...rotasStaffEventos(),
     ...rotasStaffModeracao(),
     ...rotasStaffCorreio(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...rotasFotos,
+    ...rotasGuildas,
     ...rotasRelatos,
     ...rotasCorreio,
     ...(opcoes.teste
@@ -95,6 +99,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
           ...rotasTesteFotos,
+          ...rotasTesteGuildas,
           ...rotasTesteRelatos,
           ...rotasTesteRecusas,
           ...rotasTesteFicha,

@@ -14,7 +14,7 @@ import type { JsonObjeto } from '../core/json.ts';
 import { Mundo } from '../core/mundo/mundo.ts';
 import { Ofertas } from '../core/ofertas.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { HospedeNavegador } from '../ui/widgets/camadas.tsx';
 import { AreaAvisos } from '../ui/widgets/toast.tsx';
 import { _milhar, _textoAtalho, acaoDoTraje } from './gastosGemas.tsx';
@@ -22,7 +22,7 @@ import { PainelGemas } from './painelGemas.tsx';
 
 /* Spending gems in the gem panel: the texts and actions as tables, then the panel against the local shop. */
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 describe('the shortcut texts', () => {
   it.each([

@@ -2,12 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api, type Resposta } from '../core/api.ts';
 import { Cfg, origemSegura } from '../core/cfg.ts';
 import { dataBrasilia } from '../core/datas.ts';
-import { I18n, t, tv } from '../core/i18n.ts';
+import { t, tv } from '../core/i18n.ts';
 import type { JsonObjeto } from '../core/json.ts';
 import { LeituraJson as L } from '../core/leituraJson.ts';
 import { Ofertas } from '../core/ofertas.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
-import { textosGastos } from '../core/textos/gastos.ts';
 import { CANAL_ABRIR, Hospedeiro } from '../plataforma/hospedeiro.ts';
 import { FolhaAnimada } from '../ui/cenaFolhaAnimada.tsx';
 import { CenaIlustrada, cena } from '../ui/cenaIlustrada.tsx';
@@ -20,8 +19,6 @@ import { _atalhos, _trajes, type PainelDeGastos } from './gastosGemas.tsx';
 import { mostrarObrigado } from './obrigado.tsx';
 import { _Pagamento } from './pagamento.tsx';
 import { PilhaGemas, VitrineGemas } from './vitrine.tsx';
-
-I18n.registrar(textosGastos);
 
 const CAMELOT = cena('camelot', true, 0xfffff0c0);
 const FALCAO = 'assets/art/retratos/falcao_correio/idle.webp';

@@ -1,9 +1,6 @@
 import type { TresTextos } from '../i18n.ts';
 
-/**
- * Spending gems in the gem panel (hero shortcuts, outfits, the short-of-gems window). The panel registers them
- * when it first loads, so they stay out of the first screen.
- */
+/** Spending gems in the gem panel: hero shortcuts, outfits, the short-of-gems window. */
 export const textosGastos: Record<string, TresTextos> = {
   'at.titulo': ['Atalhos do herói', 'Hero shortcuts', '勇者のショートカット'],
   'at.explica': [
