@@ -4,6 +4,7 @@ import { textosAmigos } from './amigos.ts';
 import { textosColecao } from './colecao.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosEconomia } from './economia.ts';
+import { textosGastos } from './gastos.ts';
 import { registrarTextos } from './index.ts';
 import { textosOrigem } from './origem.ts';
 import { textosRanking } from './ranking.ts';
@@ -22,6 +23,7 @@ export const GRUPOS_TARDIOS: ReadonlyArray<Readonly<Record<string, TresTextos>>>
   textosContasAdmin,
   textosAdmin,
   textosEconomia,
+  textosGastos,
 ];
 
 export function registrarTardios(): void {
