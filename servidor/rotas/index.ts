@@ -11,6 +11,7 @@ import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasDiario, rotasTesteDiario } from './diario.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasExclusao } from './exclusao.ts';
@@ -65,6 +66,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasFotos,
     ...rotasRelatos,
     ...rotasCorreio,
+    ...rotasDiario,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -81,6 +83,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteRecusas,
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
+          ...rotasTesteDiario,
           ...rotasTesteEconomia,
           ...rotasTesteLoja,
           ...rotasTestePedidos,

@@ -23,6 +23,7 @@ import { textosLoja } from './loja.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMenu } from './menu.ts';
 import { textosMundo } from './mundo.ts';
+import { textosNovidades } from './novidades.ts';
 import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
@@ -60,6 +61,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosLoja,
   textosAjustes,
   textosCorreio,
+  textosNovidades,
   textosEconomia,
   textosComunidade,
 ];

@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { I18n, t, tv } from '../../core/i18n.ts';
+import type { CSSProperties } from 'react';
+import { t, tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
-import { Novidades } from '../../core/novidades.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
 import type { ContextoVista } from '../navegador.ts';
@@ -190,33 +189,6 @@ export function abrirPainelSubstituto(
     titulo,
   );
 }
-
-/** The release notes as entries of the mailbox's news tab: each entry's title, or the notice of an empty list. */
-export function itensNovidades(): ReactNode[] {
-  const versoes = Novidades.i.versoes;
-  if (versoes.length === 0) {
-    return [
-      <Aviso
-        key="vazio"
-        chave="nov-vazio"
-        icone="avisos"
-        texto={t('nov.vazio', 'As novidades aparecem aqui quando houver conexão.')}
-      />,
-    ];
-  }
-  return versoes.map((v) => (
-    <div
-      key={`${v.tipo}-${v.id}-${v.build}`}
-      data-key="nov-item"
-      style={{ ...css(textoCorpo), padding: '6px 4px' }}
-    >
-      {v.em(I18n.codigo).titulo}
-    </div>
-  ));
-}
-
-/** The release-notes notice at the start of a game; it shows nothing yet. */
-export async function conferirAvisoNovidades(_contexto: ContextoVista | null): Promise<void> {}
 
 /**
  * The daily gift; with `soSeDisponivel` it opens only when it can be claimed. Nothing to claim yet: asked for

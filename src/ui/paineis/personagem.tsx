@@ -1,8 +1,4 @@
-import { t } from '../../core/i18n.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
-import type { ContextoVista } from '../navegador.ts';
-
-import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
 export { PainelInventario } from './inventario.tsx';
@@ -43,13 +39,4 @@ export function PainelCasa(_: DoPersonagem) {
 
 export function PainelGrupo(_: { mundo: Mundo }) {
   return <PainelEmBreve id="grupo" icone="grupo" nome="PainelGrupo" />;
-}
-
-function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {
-  return abrirFolha(contexto, () => <PainelEmBreve id={id} icone={icone} nome={id} />, icone, titulo);
-}
-
-/** The news list. */
-export async function abrirNovidades(contexto: ContextoVista | null): Promise<void> {
-  await folhaEmBreve(contexto, 'novidades', 'raio', t('menu.novidades', 'Novidades'));
 }

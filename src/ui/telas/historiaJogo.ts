@@ -12,7 +12,7 @@ import { mostrarResgate } from '../../correio/janelaResgate.tsx';
 import { premioParaMostrar } from '../../correio/premio.tsx';
 import { arquivoDaClasse, atorDoNpc } from '../../engine/tiles.ts';
 import { conversarComNpc, mostrarEscolhaFala, mostrarFalas } from '../dialogo/conversa.tsx';
-import { abrirDiario, cartaoDeOferta, conferirAvisoNovidades } from '../hud/substitutos.tsx';
+import { abrirDiario, cartaoDeOferta } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { mostrarAviso } from '../widgets/index.ts';
 
@@ -129,6 +129,8 @@ export async function escolher(tela: TelaDaHistoria, personagem: number, estado:
 
 /** The start-of-game windows, in order, each only while the screen is still open. */
 async function janelasDoInicio(tela: TelaDaHistoria): Promise<void> {
+  const { conferirAvisoNovidades } = await import('../paineis/novidades.tsx');
+  if (!tela.aberto) return;
   await conferirAvisoNovidades(tela.contexto);
   const personagem = Sessao.i.personagem;
   if (!tela.aberto || personagem === null) return;

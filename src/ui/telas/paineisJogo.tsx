@@ -257,7 +257,7 @@ export interface TelaDosPaineis {
 export const OUTROS: Readonly<Record<string, (tela: TelaDosPaineis, personagem: number) => Promise<void>>> = {
   avisos: (tela) => import('../paineis/avisosPrefs.tsx').then((m) => m.abrirAvisos(tela.contexto)),
   diario: (tela, id) => abrirDiario(tela.contexto, id),
-  novidades: (tela) => personagem().then((m) => m.abrirNovidades(tela.contexto)),
+  novidades: (tela) => import('../paineis/novidades.tsx').then((m) => m.abrirNovidades(tela.contexto)),
   comojogar: (tela) => abrirComoJogar(tela.contexto, null),
   correio: async (tela, id) => {
     const { abrirCorreio } = await import('../../correio/painelCorreio.tsx');
