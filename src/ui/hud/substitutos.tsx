@@ -7,7 +7,7 @@ import { Sessao } from '../../core/sessao.ts';
 import type { ContextoVista } from '../navegador.ts';
 import { type Cor, corCss, css, textoCorpo, textoLegenda } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
-import { Aviso, abrirFolha, BotaoIcone, CaixaPixel, IconePixel } from '../widgets/index.ts';
+import { BotaoIcone, CaixaPixel, IconePixel } from '../widgets/index.ts';
 
 /*
  * The HUD pieces and panels that later versions build in full. Each has the name and the inputs its final form
@@ -167,40 +167,6 @@ export function PainelChat({ mundo, aoFechar }: { mundo: Mundo; aoFechar: () => 
       </CaixaPixel>
     </div>
   );
-}
-
-/** A panel of a later version: its sheet, saying so. */
-export function abrirPainelSubstituto(
-  contexto: ContextoVista | null,
-  id: string,
-  icone: string,
-  titulo: string,
-): Promise<unknown> {
-  return abrirFolha(
-    contexto,
-    () => (
-      <Aviso
-        chave={`painel-${id}`}
-        icone={icone}
-        texto={t('jogo.emBreve', 'Este painel chega numa próxima versão.')}
-      />
-    ),
-    icone,
-    titulo,
-  );
-}
-
-/**
- * The daily gift; with `soSeDisponivel` it opens only when it can be claimed. Nothing to claim yet: asked for
- * from the menu it says the panel is coming.
- */
-export async function abrirDiario(
-  contexto: ContextoVista | null,
-  _personagem: number,
-  { soSeDisponivel = false }: { soSeDisponivel?: boolean } = {},
-): Promise<void> {
-  if (soSeDisponivel) return;
-  await abrirPainelSubstituto(contexto, 'diario', 'bau', t('menu.diario', 'Presente'));
 }
 
 /** The personal-offer card at the start of a game; no offers yet. */

@@ -25,7 +25,11 @@ import {
 const BUILD = Cfg.build;
 
 function entrada(campos: Record<string, unknown>): Record<string, unknown> {
-  return { versao: `${String(campos.build ?? '')}.0`, textos: { pt: { titulo: 'Título', frase: 'Frase' } }, ...campos };
+  return {
+    versao: `${String(campos.build ?? '')}.0`,
+    textos: { pt: { titulo: 'Título', frase: 'Frase' } },
+    ...campos,
+  };
 }
 
 function versao(campos: Record<string, unknown>): VersaoNovidade {
@@ -74,9 +78,17 @@ const tocar = (alvo: HTMLElement) => {
 
 describe('labels and titles', () => {
   it.each([
-    ['an in-game entry with a date', { tipo: 'servidor', data: '27/12/2026' }, 'Novidade no jogo · 27/12/2026'],
+    [
+      'an in-game entry with a date',
+      { tipo: 'servidor', data: '27/12/2026' },
+      'Novidade no jogo · 27/12/2026',
+    ],
     ['an in-game entry without one', { tipo: 'servidor' }, 'Novidade no jogo'],
-    ['an app version with a date', { build: 7, versao: '1.2.0', data: '2026-12-01' }, 'Versão 1.2.0 · 2026-12-01'],
+    [
+      'an app version with a date',
+      { build: 7, versao: '1.2.0', data: '2026-12-01' },
+      'Versão 1.2.0 · 2026-12-01',
+    ],
   ])('%s', (_nome, campos, rotulo) => {
     expect(_rotulo(versao(campos))).toBe(rotulo);
   });
@@ -99,13 +111,13 @@ describe('labels and titles', () => {
     notas();
     Novidades.i.versoes = [versao({ build: 3, textos })];
     I18n.idioma.valor = lingua;
-    render(<>{itensNovidades({ montado: () => true })}</>);
+    render(itensNovidades({ montado: () => true }));
     expect(chave('novidade-3.0')?.textContent).toContain(titulo);
   });
 
   it('no entries: the notice with the bolt', () => {
     notas();
-    render(<>{itensNovidades({ montado: () => true })}</>);
+    render(itensNovidades({ montado: () => true }));
     expect(chave('nov-vazio')?.textContent).toBe('As novidades aparecem aqui quando houver conexão.');
   });
 });

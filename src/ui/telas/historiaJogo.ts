@@ -12,7 +12,7 @@ import { mostrarResgate } from '../../correio/janelaResgate.tsx';
 import { premioParaMostrar } from '../../correio/premio.tsx';
 import { arquivoDaClasse, atorDoNpc } from '../../engine/tiles.ts';
 import { conversarComNpc, mostrarEscolhaFala, mostrarFalas } from '../dialogo/conversa.tsx';
-import { abrirDiario, cartaoDeOferta } from '../hud/substitutos.tsx';
+import { cartaoDeOferta } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { mostrarAviso } from '../widgets/index.ts';
 
@@ -134,6 +134,8 @@ async function janelasDoInicio(tela: TelaDaHistoria): Promise<void> {
   await conferirAvisoNovidades(tela.contexto);
   const personagem = Sessao.i.personagem;
   if (!tela.aberto || personagem === null) return;
+  const { abrirDiario } = await import('../paineis/diario.tsx');
+  if (!tela.aberto) return;
   await abrirDiario(tela.contexto, personagem, { soSeDisponivel: true });
   if (!tela.aberto) return;
   await cartaoDeOferta(tela.contexto);

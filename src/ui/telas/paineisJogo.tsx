@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../core/i18n.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
-import { abrirDiario } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { Cores } from '../tema.ts';
 import { Aviso, Girador } from '../widgets/index.ts';
@@ -256,7 +255,7 @@ export interface TelaDosPaineis {
 /** Ids that open a dialog or a flow of their own, or leave the game. */
 export const OUTROS: Readonly<Record<string, (tela: TelaDosPaineis, personagem: number) => Promise<void>>> = {
   avisos: (tela) => import('../paineis/avisosPrefs.tsx').then((m) => m.abrirAvisos(tela.contexto)),
-  diario: (tela, id) => abrirDiario(tela.contexto, id),
+  diario: (tela, id) => import('../paineis/diario.tsx').then((m) => m.abrirDiario(tela.contexto, id)),
   novidades: (tela) => import('../paineis/novidades.tsx').then((m) => m.abrirNovidades(tela.contexto)),
   comojogar: (tela) => abrirComoJogar(tela.contexto, null),
   correio: async (tela, id) => {
