@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarServidorJogo, RAIZ_API, type ServidorJogo } from '../app.ts';
 import { CICLO_DIARIO } from './diarioConteudo.ts';
+import { mochilaDe } from './itens.ts';
 
 /* The daily gift over loopback: one claim per server day, the streak and its milestones, the month's dates. */
 
@@ -10,6 +11,7 @@ let heroi: number;
 
 beforeAll(async () => {
   servidor = await criarServidorJogo({ teste: true });
+  await fetch(`${servidor.url}${RAIZ_API}/__teste/diario/acordar`, { method: 'POST', body: '{}' });
 });
 afterAll(() => servidor.fechar());
 
@@ -36,29 +38,37 @@ const resgatarMensal = () => chamar('POST', `/characters/${heroi}/diario/mensal/
 const passarDias = (dias: number) => chamar('POST', '/__teste/diario/dia', { dias });
 const sequencia = (c: Corpo) => c.sequencia as Corpo;
 const ouro = () => servidor.estado.personagens.get(heroi)?.ouro ?? 0;
+/** Small health potions in the hero's bag. */
+const potes = () =>
+  mochilaDe(servidor.estado, servidor.estado.personagens.get(heroi)!)
+    .filter((i) => i.code === 'pot_hp_s' && i.location === 'inventory')
+    .reduce((n, i) => n + i.quantity, 0);
 
 describe('the daily claim', () => {
-  it('pays the day once: a second claim the same day is refused', async () => {
+  it('pays the day once into the bag: a second claim the same day is refused', async () => {
+    const antesPotes = potes();
     const antes = await diario();
     expect(antes).toMatchObject({ disponivel: true, dia: 0 });
     expect((antes.recompensas as unknown[]).length).toBe(CICLO_DIARIO.length);
     const r = await resgatar();
     expect(r.status).toBe(200);
-    expect(r.corpo.recompensa).toEqual({ ouro: CICLO_DIARIO[0]!.ouro });
-    expect(ouro()).toBe(CICLO_DIARIO[0]!.ouro);
+    expect(r.corpo.recompensa).toEqual({ item: 'pot_hp_s', qtd: 2 });
+    expect(potes()).toBe(antesPotes + 2);
     const outra = await resgatar();
     expect(outra.status).toBe(409);
     expect(typeof outra.corpo.error).toBe('string');
-    expect(ouro()).toBe(CICLO_DIARIO[0]!.ouro);
+    expect(potes()).toBe(antesPotes + 2);
     expect(await diario()).toMatchObject({ disponivel: false, dia: 0 });
   });
 
   it('grows on consecutive days, moves to the next cell, and starts again at 1 after a missed day', async () => {
     await resgatar();
+    const ouroAntes = ouro();
     await passarDias(1);
     expect(await diario()).toMatchObject({ disponivel: true, dia: 1 });
     const segundo = await resgatar();
-    expect(segundo.corpo.recompensa).toEqual({ item: 'pot_hp_s', qtd: 2 });
+    expect(segundo.corpo.recompensa).toEqual({ ouro: 80 });
+    expect(ouro()).toBe(ouroAntes + 80);
     expect(sequencia(await diario())).toMatchObject({ dias: 2, no_bloco: 2, proximo: 7 });
     await passarDias(2);
     expect(await diario()).toMatchObject({ dia: 0, sequencia: { dias: 0, no_bloco: 0 } });
@@ -100,6 +110,32 @@ describe('the daily claim', () => {
     token = servidor.estado.novoToken(outra.id);
     expect((await chamar('GET', `/characters/${heroi}/diario`)).status).toBe(404);
     expect((await resgatar()).status).toBe(404);
+  });
+});
+
+describe('a test server', () => {
+  it('starts asleep: nothing to claim until a test wakes it', async () => {
+    const dormindo = await criarServidorJogo({ teste: true });
+    try {
+      const c = dormindo.estado.novaConta({ usuario: 'sono', convidado: true });
+      const h = dormindo.estado.novoPersonagem({ contaId: c.id, nome: 'Sono', classe: 'knight', nivel: 1 });
+      const pedir = (metodo: string, caminho: string) =>
+        fetch(`${dormindo.url}${RAIZ_API}${caminho}`, {
+          method: metodo,
+          headers: { authorization: `Bearer ${dormindo.estado.novoToken(c.id)}` },
+          body: metodo === 'POST' ? '{}' : undefined,
+        });
+      const antes = (await (await pedir('GET', `/characters/${h.id}/diario`)).json()) as Corpo;
+      expect(antes).toMatchObject({ disponivel: false });
+      expect(antes.mensal).toBeUndefined();
+      expect((await pedir('POST', `/characters/${h.id}/diario/resgatar`)).status).toBe(409);
+      await pedir('POST', '/__teste/diario/acordar');
+      expect(await (await pedir('GET', `/characters/${h.id}/diario`)).json()).toMatchObject({
+        disponivel: true,
+      });
+    } finally {
+      await dormindo.fechar();
+    }
   });
 });
 

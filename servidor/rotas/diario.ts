@@ -19,6 +19,9 @@ import { meuPersonagem } from './personagens.ts';
  * consecutive days and starts again at 1 after a missed one, milestones inside a 30-day block whose gifts go to
  * the mailbox, and the month's calendar with one gift per date. The server's calendar day (Brasília time) drives
  * it; tests move that day forward, set a hero's streak, and make the next claim answer what they choose.
+ *
+ * A test server starts with the gifts asleep (nothing to claim, so the dialog never opens by itself over another
+ * test's screen) until a test wakes them.
  */
 
 const DIA_MS = 86_400_000;
@@ -38,6 +41,8 @@ interface DiarioHeroi {
 type Qual = 'diario' | 'mensal';
 
 interface Registro {
+  /** Whether anything can be claimed; null until the first request, then the routes' default. */
+  acordado: boolean | null;
   /** Whole days added to the real calendar. */
   deslocamento: number;
   readonly herois: Map<number, DiarioHeroi>;
@@ -45,7 +50,12 @@ interface Registro {
   readonly respostas: Map<string, { status: number; corpo: unknown }>;
 }
 
-const registroDe = porEstado<Registro>(() => ({ deslocamento: 0, herois: new Map(), respostas: new Map() }));
+const registroDe = porEstado<Registro>(() => ({
+  acordado: null,
+  deslocamento: 0,
+  herois: new Map(),
+  respostas: new Map(),
+}));
 
 function hoje(estado: EstadoServidor): number {
   return Math.floor((Date.now() - BRASILIA_MS) / DIA_MS) + registroDe(estado).deslocamento;
@@ -174,14 +184,18 @@ function enviarMarco(estado: EstadoServidor, conta: ContaServidor, dias: number)
 /** A daily-gift route over the caller's own hero, answering first what a test asked of its next claim. */
 function rotaDoDiario(
   qual: Qual | null,
+  acordadoDePadrao: boolean,
   tratar: (pedido: Pedido, heroi: PersonagemServidor, d: DiarioHeroi, dia: number) => Resposta,
 ): (pedido: Pedido) => Resposta {
   return (pedido) => {
     const achado = meuPersonagem(pedido);
     if ('resposta' in achado) return achado.resposta;
+    const registro = registroDe(pedido.estado);
+    registro.acordado ??= acordadoDePadrao;
+    if (!registro.acordado) return qual ? erro(409, 'Nada para resgatar agora.') : json(200, ADORMECIDO);
     const heroi = achado.personagem;
     const chave = `${qual}:${heroi.id}`;
-    const respostas = registroDe(pedido.estado).respostas;
+    const respostas = registro.respostas;
     const pedida = qual ? respostas.get(chave) : undefined;
     if (pedida) {
       respostas.delete(chave);
@@ -223,23 +237,29 @@ function resgatarMensal(pedido: Pedido, heroi: PersonagemServidor, d: DiarioHero
   return json(200, { ok: true, dia: atual.dia, recompensa, mensal: estadoMensal(d, dia) });
 }
 
-export const rotasDiario: Rota[] = [
-  {
-    metodo: 'GET',
-    caminho: /\/characters\/(\d{1,15})\/diario/,
-    tratar: rotaDoDiario(null, (_pedido, _heroi, d, dia) => json(200, vista(d, dia))),
-  },
-  {
-    metodo: 'POST',
-    caminho: /\/characters\/(\d{1,15})\/diario\/resgatar/,
-    tratar: rotaDoDiario('diario', resgatarDiario),
-  },
-  {
-    metodo: 'POST',
-    caminho: /\/characters\/(\d{1,15})\/diario\/mensal\/resgatar/,
-    tratar: rotaDoDiario('mensal', resgatarMensal),
-  },
-];
+/** What a sleeping test server answers: nothing to claim today nor this month. */
+const ADORMECIDO = { disponivel: false, dia: 0, recompensas: CICLO_DIARIO };
+
+export function rotasDiario(opcoes: { teste: boolean }): Rota[] {
+  const acordado = !opcoes.teste;
+  return [
+    {
+      metodo: 'GET',
+      caminho: /\/characters\/(\d{1,15})\/diario/,
+      tratar: rotaDoDiario(null, acordado, (_pedido, _heroi, d, dia) => json(200, vista(d, dia))),
+    },
+    {
+      metodo: 'POST',
+      caminho: /\/characters\/(\d{1,15})\/diario\/resgatar/,
+      tratar: rotaDoDiario('diario', acordado, resgatarDiario),
+    },
+    {
+      metodo: 'POST',
+      caminho: /\/characters\/(\d{1,15})\/diario\/mensal\/resgatar/,
+      tratar: rotaDoDiario('mensal', acordado, resgatarMensal),
+    },
+  ];
+}
 
 function heroiDoTeste(estado: EstadoServidor, corpo: unknown): PersonagemServidor | null {
   const id = inteiro(camposDoCorpo(corpo).personagem);
@@ -247,6 +267,15 @@ function heroiDoTeste(estado: EstadoServidor, corpo: unknown): PersonagemServido
 }
 
 export const rotasTesteDiario: Rota[] = [
+  {
+    // Body: {"acordado"}: whether anything can be claimed on this server (a test server starts asleep).
+    metodo: 'POST',
+    caminho: '/__teste/diario/acordar',
+    tratar: ({ corpo, estado }) => {
+      registroDe(estado).acordado = camposDoCorpo(corpo).acordado !== false;
+      return json(200, { ok: true });
+    },
+  },
   {
     // Body: {"dias"}: the server's calendar moves forward by that many whole days.
     metodo: 'POST',

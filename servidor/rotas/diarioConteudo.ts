@@ -30,12 +30,12 @@ export const ITENS_DO_DIARIO: Readonly<Record<string, { type: string; name_pt: s
 };
 
 export const CICLO_DIARIO: readonly PresenteDoDia[] = [
-  { ouro: 50 },
   { item: 'pot_hp_s', qtd: 2 },
-  { ouro: 120 },
+  { ouro: 80 },
   { item: 'pot_mp_s', qtd: 2 },
+  { ouro: 150 },
   { item: 'pot_hp_m', qtd: 2, ouro: 150 },
-  { item: 'mat_crystal', qtd: 1, ouro: 200 },
+  { item: 'mat_crystal', qtd: 1, ouro: 250 },
   { item: 'pot_elixir', qtd: 1, ouro: 500 },
 ];
 

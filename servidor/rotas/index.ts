@@ -66,7 +66,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasFotos,
     ...rotasRelatos,
     ...rotasCorreio,
-    ...rotasDiario,
+    ...rotasDiario(opcoes),
     ...(opcoes.teste
       ? [
           ...rotasTeste,

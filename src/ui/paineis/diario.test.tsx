@@ -28,6 +28,7 @@ let heroi: number;
 
 beforeAll(async () => {
   servidor = await servidorParaTelas();
+  await fetch(`${servidor.url}/zendra/api/__teste/diario/acordar`, { method: 'POST', body: '{}' });
 });
 afterAll(() => servidor.fechar());
 beforeEach(async () => {
