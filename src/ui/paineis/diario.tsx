@@ -12,6 +12,7 @@ import { premioParaMostrar } from '../../correio/premio.tsx';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
 import { useOcupado } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCorpo, textoDestaque, textoLegenda, textoSecundario } from '../tema.ts';
+import { MOLDURA_JANELA } from '../widgets/caixa.tsx';
 import { CalendarioMensal } from '../widgets/calendarioMensal.tsx';
 import {
   Barra,
@@ -219,11 +220,17 @@ export function Diario({
       chave="diario"
       titulo={t('diario.titulo', 'Presente diário')}
       icone="bau"
-      estilo={{ width: 'min(480px, calc(100vw - 32px))', maxHeight: '72dvh' }}
+      estilo={{ width: 'min(540px, calc(100vw - 32px))' }}
     >
       <div
         data-key="diario-conteudo"
-        style={{ height: '100%', overflow: 'auto', display: 'flex', flexDirection: 'column', gap: 10 }}
+        style={{
+          maxHeight: `calc(72dvh - ${MOLDURA_JANELA}px)`,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
       >
         <div style={{ ...css(textoSecundario), textAlign: 'center' }}>
           {t('diario.texto', 'Entre em dias seguidos: o presente cresce até o 7º dia.')}

@@ -7,6 +7,7 @@ import { type ContextoEntrada, type ContextoVista, Navegador, useContextoVista }
 import { BotaoTexto } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCabecalho, textoCorpo, textoLegenda } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
+import { MOLDURA_JANELA } from '../widgets/caixa.tsx';
 import { Aviso, abrirFolha, BotaoFechar, BotaoZendra, Cartao, IconePixel, Janela } from '../widgets/index.ts';
 
 /*
@@ -234,9 +235,17 @@ function _JanelaNovidade({
       titulo={tituloDaJanela(aviso, globalThis.innerWidth ?? 390)}
       icone="raio"
       acao={<BotaoFechar chave="novidades-fechar" aoTocar={() => responder(false)} />}
-      estilo={{ width: 'min(560px, calc(100vw - 24px))', maxHeight: 'min(720px, calc(100dvh - 48px))' }}
+      estilo={{ width: 'min(560px, calc(100vw - 24px))' }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, gap: 12 }}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          // The window is at most 720 high and 24 from the screen's top and bottom; the blocks scroll inside.
+          maxHeight: `calc(min(720px, 100dvh - 48px) - ${MOLDURA_JANELA}px)`,
+          gap: 12,
+        }}
+      >
         <div data-key="novidades-blocos" style={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}>
           {entradas.map((v, i) => (
             <div key={`${v.tipo}-${v.id}`}>
