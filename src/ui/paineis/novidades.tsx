@@ -198,7 +198,10 @@ function _DetalheVersao({ versao }: { versao: VersaoNovidade }) {
   const textos = versao.em(I18n.codigo);
   return (
     <div data-key={`detalhe-${versao.id}`} style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <ImagemNovidade endereco={versao.imagem} compacto={false} />
+      {/* On a low screen the picture leaves room for the words under it. */}
+      <div style={{ width: '100%', maxWidth: 'calc((100dvh - 48px) * 0.6)', alignSelf: 'center' }}>
+        <ImagemNovidade endereco={versao.imagem} compacto={false} />
+      </div>
       <div style={{ ...titulo, fontSize: 18 }}>{textos.titulo}</div>
       <div style={css(textoLegenda)}>{_rotulo(versao)}</div>
       {textos.frase !== '' ? <div style={{ ...css(textoCorpo), fontSize: 16 }}>{textos.frase}</div> : null}
@@ -259,9 +262,7 @@ function _JanelaNovidade({
             </div>
           ))}
         </div>
-        <div
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 6, flex: 'none' }}
-        >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, flex: 'none' }}>
           <BotaoZendra
             chave="novidades-continuar"
             primario
@@ -269,13 +270,11 @@ function _JanelaNovidade({
             aoTocar={() => responder(false)}
           />
           {aviso ? (
-            <div style={{ display: 'flex', justifyContent: 'center' }}>
-              <BotaoTexto
-                chave="novidades-ver-todas"
-                texto={t('nov.verTodas', 'Ver todas as novidades')}
-                aoTocar={() => responder(true)}
-              />
-            </div>
+            <BotaoTexto
+              chave="novidades-ver-todas"
+              texto={t('nov.verTodas', 'Ver todas as novidades')}
+              aoTocar={() => responder(true)}
+            />
           ) : null}
         </div>
       </div>
