@@ -90,7 +90,7 @@ describe.skipIf(!temChromium)('the news, end to end', () => {
     },
   );
 
-  it('a refused picture shows the greyed bolt in its place', async () => {
+  it('a refused picture shows the greyed bolt in its place; the mailbox shows the same cards', async () => {
     const r = await postarApi(ambiente.servidor, '/__teste/publicacao', {
       falharImagem: { nome: 'festival-inverno.webp', vezes: 50 },
     });
@@ -106,6 +106,16 @@ describe.skipIf(!temChromium)('the news, end to end', () => {
     expect(await carregada(pagina, 'novidade-festival-inverno')).toBe('0');
     expect(await pagina.locator(`${chave('novidade-festival-inverno')} img`).count()).toBe(0);
     await foto(pagina, 'novidades-sem-figura');
+
+    // The mailbox's news tab holds the same cards.
+    await pagina.click(chave('folha-fechar'));
+    await pagina.locator(chave('painel-novidades')).waitFor({ state: 'detached' });
+    await pagina.click(chave('barra-correio'));
+    await pagina.click(chave('aba-novidades'));
+    await pagina.locator(`${chave('correio-novidades')} ${chave('novidade-app-0.1.0')}`).waitFor();
+    expect(
+      await pagina.locator(`${chave('correio-novidades')} ${chave('novidade-festival-inverno')}`).count(),
+    ).toBe(1);
   });
 
   it.each([
