@@ -79,7 +79,7 @@ async function principal(): Promise<void> {
   const paginas = await gerarComoJogar(`${raiz}public/`, revisao);
   const novidades = await gerarNovidades(raiz, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história, ${cosmeticos} cosméticos ${paginas} páginas de ajuda e ${novidades} figuras das novidades em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história, ${cosmeticos} cosméticos, ${paginas} páginas de ajuda e ${novidades} figuras das novidades em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 

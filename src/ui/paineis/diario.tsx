@@ -13,13 +13,11 @@ import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegado
 import { useOcupado } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCorpo, textoDestaque, textoLegenda, textoSecundario } from '../tema.ts';
 import { MOLDURA_JANELA } from '../widgets/caixa.tsx';
-import { CalendarioMensal } from '../widgets/calendarioMensal.tsx';
+import { CalendarioMensal, CasaDePresente } from '../widgets/calendarioMensal.tsx';
 import {
   Barra,
   BotaoZendra,
-  CaixaPixel,
   Cartao,
-  IconeItem,
   IconePixel,
   Janela,
   mostrarAviso,
@@ -63,8 +61,6 @@ function CelulaDia({
   hoje: boolean;
   recebido: boolean;
 }) {
-  const item = L.s(presente, 'item');
-  const tinta = hoje ? Cores.textoNoOuro : Cores.texto;
   return (
     <div
       data-key={`diario-dia-${n}`}
@@ -72,34 +68,21 @@ function CelulaDia({
       data-recebido={recebido ? '1' : '0'}
       style={{ width: LARGURA_CELULA, opacity: recebido && !hoje ? 0.5 : 1 }}
     >
-      <CaixaPixel moldura={hoje ? 'botaoOuro' : 'botaoPedra'} recuo={4}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-            color: corCss(tinta),
-            fontWeight: 800,
-            fontSize: 12,
-            lineHeight: 1.15,
-            textAlign: 'center',
-          }}
-        >
-          <span style={{ whiteSpace: 'nowrap' }}>{tv('diario.dia', { n }, 'Dia {n}')}</span>
-          {item !== '' ? (
-            <IconeItem item={{ code: item, type: 'potion', slot: '' }} tamanho={26} cor={tinta} />
-          ) : (
-            <IconePixel nome="ouro" tamanho={24} />
-          )}
-          <span>{quantiasDoDia(presente)}</span>
-          {recebido ? (
+      <CasaDePresente
+        presente={presente}
+        hoje={hoje}
+        topo={<span style={{ whiteSpace: 'nowrap' }}>{tv('diario.dia', { n }, 'Dia {n}')}</span>}
+        ladoIcone={26}
+        quantia={quantiasDoDia(presente)}
+        marca={
+          recebido ? (
             <span data-key="diario-recebido">
               <DesenhoSimbolo simbolo={Check} tamanho={14} cor={VERDE} />
             </span>
-          ) : null}
-        </div>
-      </CaixaPixel>
+          ) : null
+        }
+        tamanhoTexto={12}
+      />
     </div>
   );
 }

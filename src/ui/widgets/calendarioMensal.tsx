@@ -1,7 +1,7 @@
 import { Check } from 'pixelarticons/react/Check.js';
 import { Close } from 'pixelarticons/react/Close.js';
 import { Lock } from 'pixelarticons/react/Lock.js';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { t, tv } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { asInt, LeituraJson as L } from '../../core/leituraJson.ts';
@@ -65,6 +65,57 @@ function Marca({ estado }: { estado: EstadoData }) {
   return <DesenhoSimbolo simbolo={Lock} tamanho={14} cor={Cores.legenda} />;
 }
 
+/**
+ * A gift's framed cell, gold for today and stone otherwise: its heading, the gift's icon (the item's, else the
+ * gold), the amount and a mark, in a column. The daily gift's days and the calendar's dates share it.
+ */
+export function CasaDePresente({
+  presente,
+  hoje,
+  topo,
+  ladoIcone,
+  quantia,
+  marca,
+  tamanhoTexto,
+}: {
+  presente: JsonObjeto;
+  hoje: boolean;
+  topo: ReactNode;
+  ladoIcone: number;
+  quantia: string;
+  marca: ReactNode;
+  tamanhoTexto: number;
+}) {
+  const item = L.s(presente, 'item');
+  const tinta = hoje ? Cores.textoNoOuro : Cores.texto;
+  return (
+    <CaixaPixel moldura={hoje ? 'botaoOuro' : 'botaoPedra'} recuo={4}>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          color: corCss(tinta),
+          fontWeight: 800,
+          fontSize: tamanhoTexto,
+          lineHeight: 1.15,
+          textAlign: 'center',
+        }}
+      >
+        {topo}
+        {item !== '' ? (
+          <IconeItem item={{ code: item, type: 'potion', slot: '' }} tamanho={ladoIcone} cor={tinta} />
+        ) : (
+          <IconePixel nome="ouro" tamanho={24} />
+        )}
+        <span>{quantia}</span>
+        {marca}
+      </div>
+    </CaixaPixel>
+  );
+}
+
 function CasaDoMes({
   presente,
   n,
@@ -76,10 +127,8 @@ function CasaDoMes({
   estado: EstadoData;
   lado: number;
 }) {
-  const hoje = estado === 'hoje';
-  const item = L.s(presente, 'item');
-  const tinta = hoje ? Cores.textoNoOuro : Cores.texto;
-  const quantia = item !== '' ? `×${L.i(presente, 'qtd', 1)}` : String(L.i(presente, 'ouro'));
+  const quantia =
+    L.s(presente, 'item') !== '' ? `×${L.i(presente, 'qtd', 1)}` : String(L.i(presente, 'ouro'));
   return (
     <div
       data-key={`mensal-dia-${n}`}
@@ -88,28 +137,15 @@ function CasaDoMes({
       aria-label={`${tv('diario.dia', { n }, 'Dia {n}')}, ${rotuloDoEstado(estado)}`}
       style={{ width: lado, opacity: estado === 'encerrado' ? 0.45 : 1 }}
     >
-      <CaixaPixel moldura={hoje ? 'botaoOuro' : 'botaoPedra'} recuo={4}>
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 2,
-            color: corCss(tinta),
-            fontWeight: 800,
-            lineHeight: 1.1,
-          }}
-        >
-          <span style={{ fontSize: 16 }}>{n}</span>
-          {item !== '' ? (
-            <IconeItem item={{ code: item, type: 'potion', slot: '' }} tamanho={24} cor={tinta} />
-          ) : (
-            <IconePixel nome="ouro" tamanho={24} />
-          )}
-          <span style={{ fontSize: 13 }}>{quantia}</span>
-          <Marca estado={estado} />
-        </div>
-      </CaixaPixel>
+      <CasaDePresente
+        presente={presente}
+        hoje={estado === 'hoje'}
+        topo={<span style={{ fontSize: 16 }}>{n}</span>}
+        ladoIcone={24}
+        quantia={quantia}
+        marca={<Marca estado={estado} />}
+        tamanhoTexto={13}
+      />
     </div>
   );
 }
