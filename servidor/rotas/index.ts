@@ -11,6 +11,7 @@ import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasCriacao } from './criacao.ts';
 import { rotasDiario, rotasTesteDiario } from './diario.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
@@ -23,6 +24,7 @@ import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
@@ -46,6 +48,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasItens,
     ...rotasFicha,
     ...rotasEconomia,
+    ...rotasCriacao,
+    ...rotasMoradia,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,

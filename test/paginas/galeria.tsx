@@ -5,9 +5,12 @@ import { InfoBox } from 'pixelarticons/react/InfoBox.js';
 import { Mail } from 'pixelarticons/react/Mail.js';
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import batalhasGuerra from '../../servidor/dados/batalhasGuerra.json';
+import type { JsonObjeto } from '../../src/core/json.ts';
 import { registrarTextos } from '../../src/core/textos/index.ts';
 import { type ImagemFolha, Sprites } from '../../src/engine/sprites.ts';
 import { Navegador, navegador, useContextoVista } from '../../src/ui/navegador.ts';
+import { RepeticaoGuerra } from '../../src/ui/paineis/repeticaoGuerra.tsx';
 import {
   aplicarTema,
   Cores,
@@ -408,6 +411,20 @@ function Acoes() {
   );
 }
 
+/** Two guild-war battles from the local server's fixtures, replayed side by side until the war tab shows them. */
+function Repeticoes() {
+  return (
+    <Secao titulo="Repetição de guerra">
+      {batalhasGuerra.batalhas.map((batalha, i) => (
+        <div key={batalha.titulo} data-key={`repeticao-${i}`} style={{ width: 'min(100%, 420px)' }}>
+          <TituloSecao titulo={batalha.titulo} />
+          <RepeticaoGuerra resultado={batalha.resultado as unknown as JsonObjeto} />
+        </div>
+      ))}
+    </Secao>
+  );
+}
+
 function Galeria({ modo, so }: { modo: string; so: string | null }) {
   // "?so=" narrows the page to the cosmetics views, or to the portrait benchmark.
   const conteudo =
@@ -415,6 +432,8 @@ function Galeria({ modo, so }: { modo: string; so: string | null }) {
       <SecoesCosmeticos />
     ) : so === 'bancada' ? (
       <BancadaRetratos />
+    ) : so === 'repeticao' ? (
+      <Repeticoes />
     ) : (
       <>
         <Molduras />
@@ -428,6 +447,7 @@ function Galeria({ modo, so }: { modo: string; so: string | null }) {
           <VersaoEAtualizacao />
         </Secao>
         <SecoesCosmeticos />
+        <Repeticoes />
       </>
     );
   return (

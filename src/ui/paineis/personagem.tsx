@@ -17,10 +17,6 @@ export function PainelMercado(_: DoPersonagem) {
   return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
 }
 
-export function PainelCriar(_: DoPersonagem) {
-  return <PainelEmBreve id="criar" icone="criar" nome="PainelCriar" />;
-}
-
 export function PainelMissoes(_: DoPersonagem) {
   return <PainelEmBreve id="missoes" icone="missoes" nome="PainelMissoes" />;
 }
@@ -31,10 +27,6 @@ export function PainelDungeon(_: DoPersonagem) {
 
 export function PainelColecao(_: DoPersonagem) {
   return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
-}
-
-export function PainelCasa(_: DoPersonagem) {
-  return <PainelEmBreve id="moradia" icone="moradia" nome="PainelCasa" />;
 }
 
 export function PainelGrupo(_: { mundo: Mundo }) {
