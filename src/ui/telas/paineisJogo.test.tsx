@@ -94,7 +94,8 @@ function depoisDe(desde: number): string[] {
     .filter((p) => p.em >= desde && p.metodo === 'GET')
     .map((p) => ({ em: p.em, o: `GET ${p.caminho.replace(String(heroi), '{id}')}` }));
   return [...quadros, ...http]
-    .filter(({ o }) => !o.includes('ping') && !o.includes('passo'))
+    // The start-of-game daily gift reads its state on a clock of its own.
+    .filter(({ o }) => !o.includes('ping') && !o.includes('passo') && !o.endsWith('/diario'))
     .sort((a, b) => a.em - b.em)
     .map(({ o }) => o);
 }
