@@ -93,8 +93,8 @@ function depoisDe(desde: number): string[] {
   const http = servidor.pedidos
     .filter((p) => p.em >= desde && p.metodo === 'GET')
     .map((p) => ({ em: p.em, o: `GET ${p.caminho.replace(String(heroi), '{id}')}` }));
+  // The start-of-game daily gift reads its state on a clock of its own.
   return [...quadros, ...http]
-    // The start-of-game daily gift reads its state on a clock of its own.
     .filter(({ o }) => !o.includes('ping') && !o.includes('passo') && !o.endsWith('/diario'))
     .sort((a, b) => a.em - b.em)
     .map(({ o }) => o);
