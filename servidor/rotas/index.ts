@@ -9,6 +9,7 @@ import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasConvites } from './convites.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasCriacao } from './criacao.ts';
@@ -22,10 +23,13 @@ import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
+import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMercado, rotasTesteMercado } from './mercado.ts';
 import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasRanking } from './ranking.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
 import { rotasSaude } from './saude.ts';
@@ -50,12 +54,16 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasEconomia,
     ...rotasCriacao,
     ...rotasMoradia,
+    ...rotasMercado,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
     ...rotasAmigos,
+    ...rotasListaAmigos,
+    ...rotasConvites,
+    ...rotasRanking,
     ...rotasExclusao,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),
@@ -89,6 +97,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteCorreio,
           ...rotasTesteDiario,
           ...rotasTesteEconomia,
+          ...rotasTesteMercado,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
         ]

@@ -1,15 +1,18 @@
 import { I18n, type TresTextos } from '../i18n.ts';
 import { textosAdmin } from './admin.ts';
 import { textosAjustes } from './ajustes.ts';
+import { textosAmigos } from './amigos.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
+import { textosColecao } from './colecao.ts';
 import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
+import { textosConversa } from './conversa.ts';
 import { textosCorreio } from './correio.ts';
 import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
@@ -27,6 +30,8 @@ import { textosNovidades } from './novidades.ts';
 import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
+import { textosRanking } from './ranking.ts';
+import { textosRaridades } from './raridades.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
 import { textosSocial } from './social.ts';
@@ -58,12 +63,17 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosConversa,
   textosLoja,
   textosAjustes,
   textosCorreio,
   textosNovidades,
   textosEconomia,
   textosComunidade,
+  textosRanking,
+  textosRaridades,
+  textosAmigos,
+  textosColecao,
 ];
 
 export function registrarTextos(): void {
