@@ -96,9 +96,8 @@ function depoisDe(desde: number): string[] {
   const http = servidor.pedidos
     .filter((p) => p.em >= desde && p.metodo === 'GET')
     .map((p) => ({ em: p.em, o: `GET ${p.caminho.replace(String(heroi), '{id}')}` }));
-  // The start-of-game daily gift reads its state on a clock of its own.
   return [...quadros, ...http]
-    .filter(({ o }) => !o.includes('ping') && !o.includes('passo') && !o.endsWith('/diario'))
+    .filter(({ o }) => !o.includes('ping') && !o.includes('passo'))
     .sort((a, b) => a.em - b.em)
     .map(({ o }) => o);
 }
@@ -157,7 +156,12 @@ describe('the sheet table', { timeout: 30_000 }, () => {
         ajuda ? `folha-ajuda-${ajuda}` : null,
       );
       // The body loaded and its own first reads answered: what follows is the close's alone.
-      await ate(() => document.querySelector('[data-key$="-carregando"]') === null, 'o corpo do painel');
+      // The first panel of the run loads its module cold: on a busy machine that takes a while.
+      await ate(
+        () => document.querySelector('[data-key$="-carregando"]') === null,
+        'o corpo do painel',
+        15_000,
+      );
       // The shop's own loads belong to its opening, not to what its close refreshes.
       if (id === 'gemas') await ate(() => chave('loja-vitrine-cena') !== null, 'a loja');
       const antes = mudancas();
