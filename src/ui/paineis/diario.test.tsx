@@ -190,8 +190,9 @@ describe('closing the dialog', () => {
     const contagens = pedidos('/correio/novas');
     tocar(chave('diario-resgatar')!);
     entradaDoDiario()!.contexto.fechar();
+    await ate(() => pedidos('/diario/resgatar') === 1, 'o pedido');
+    // Its reply has come back by now, and found the dialog closed.
     await esperar(300);
-    expect(pedidos('/diario/resgatar')).toBe(1);
     expect(chave('correio-resgate')).toBeNull();
     expect(aviso()).toBeNull();
     expect(pedidos('/correio/novas')).toBe(contagens);
