@@ -23,6 +23,7 @@ import { rotasExclusao } from './exclusao.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasFotos, rotasTesteFotos } from './fotos.ts';
+import { rotasGuildas, rotasTesteGuildas } from './guildas.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
@@ -82,6 +83,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...rotasFotos,
+    ...rotasGuildas,
     ...rotasRelatos,
     ...rotasCorreio,
     ...rotasDiario(opcoes),
@@ -97,6 +99,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
           ...rotasTesteFotos,
+          ...rotasTesteGuildas,
           ...rotasTesteRelatos,
           ...rotasTesteRecusas,
           ...rotasTesteFicha,

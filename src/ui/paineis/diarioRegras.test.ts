@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import {
   avisoDoMarco,
   celulasDoDia,
@@ -13,7 +13,7 @@ import {
 
 /* The daily gift's rules: the day cells, the streak's texts, the milestone toast and the monthly patch. */
 
-beforeEach(registrarTextos);
+beforeEach(registrarTodosTextos);
 afterEach(() => {
   I18n.idioma.valor = 'pt';
 });

@@ -4,7 +4,7 @@ import { Cfg } from '../../core/cfg.ts';
 import { I18n } from '../../core/i18n.ts';
 import { Inicio } from '../../core/inicio.ts';
 import { CHAVE_NOVIDADES_VISTA, Novidades, VersaoNovidade } from '../../core/novidades.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { CacheNaMemoria } from '../../plataforma/cacheArquivos.ts';
 import { Preferencias, PreferenciasNaMemoria } from '../../plataforma/preferencias.ts';
 import { Navegador } from '../navegador.ts';
@@ -46,7 +46,7 @@ function notas(...entradas: Array<Record<string, unknown>>): void {
 }
 
 beforeEach(() => {
-  registrarTextos();
+  registrarTodosTextos();
   prefs = new PreferenciasNaMemoria();
   Preferencias.usar(prefs);
   Navegador.reiniciar();

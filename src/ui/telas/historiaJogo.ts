@@ -8,6 +8,7 @@ import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { comTextos } from '../../core/textosTardios.ts';
 import { mostrarResgate } from '../../correio/janelaResgate.tsx';
 import { premioParaMostrar } from '../../correio/premio.tsx';
 import { arquivoDaClasse, atorDoNpc } from '../../engine/tiles.ts';
@@ -130,12 +131,12 @@ export async function escolher(tela: TelaDaHistoria, personagem: number, estado:
 
 /** The start-of-game windows, in order, each only while the screen is still open. */
 async function janelasDoInicio(tela: TelaDaHistoria): Promise<void> {
-  const { conferirAvisoNovidades } = await import('../paineis/novidades.tsx');
+  const { conferirAvisoNovidades } = await comTextos(() => import('../paineis/novidades.tsx'));
   if (!tela.aberto) return;
   await conferirAvisoNovidades(tela.contexto);
   const personagem = Sessao.i.personagem;
   if (!tela.aberto || personagem === null) return;
-  const { abrirDiario } = await import('../paineis/diario.tsx');
+  const { abrirDiario } = await comTextos(() => import('../paineis/diario.tsx'));
   if (!tela.aberto) return;
   await abrirDiario(tela.contexto, personagem, { soSeDisponivel: true });
   if (!tela.aberto) return;

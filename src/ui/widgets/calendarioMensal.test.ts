@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../core/i18n.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { estadoDaData, gradeDoCalendario, mesDoCalendario, rotuloDoEstado } from './calendarioMensal.tsx';
 
 /* The monthly calendar's rules: each date's state, how the month is written, and the grid for a width. */
 
-beforeEach(registrarTextos);
+beforeEach(registrarTodosTextos);
 afterEach(() => {
   I18n.idioma.valor = 'pt';
 });
