@@ -1,9 +1,11 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+import { rotasStaffBalanceamento, rotasTesteBalanceamento } from './adminBalanceamento.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasStaffCorreio } from './adminCorreio.ts';
 import { rotasStaffEventos } from './adminEventos.ts';
+import { rotasStaffGeo } from './adminGeo.ts';
 import { rotasStaffModeracao } from './adminModeracao.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
@@ -29,6 +31,7 @@ import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
+import { rotasGastos } from './lojaGastos.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasMercado, rotasTesteMercado } from './mercado.ts';
 import { rotasMoradia } from './moradia.ts';
@@ -61,6 +64,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasMercado,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
+    ...rotasGastos,
     ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
@@ -77,6 +81,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaffVersao(),
     ...rotasStaffResumo(),
     ...rotasStaffEventos(),
+    ...rotasStaffBalanceamento(),
+    ...rotasStaffGeo(),
     ...rotasStaffModeracao(),
     ...rotasStaffCorreio(),
     ...rotasPush,
@@ -90,6 +96,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...(opcoes.teste
       ? [
           ...rotasTeste,
+          ...rotasTesteBalanceamento,
           ...rotasTesteEmails,
           ...rotasTestePalco,
           ...rotasTesteAtores,
