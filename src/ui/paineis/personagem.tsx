@@ -1,7 +1,3 @@
-import { t } from '../../core/i18n.ts';
-import type { ContextoVista } from '../navegador.ts';
-
-import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
 export { PainelColecao } from './colecao.tsx';
@@ -23,13 +19,4 @@ export function PainelMissoes(_: DoPersonagem) {
 
 export function PainelDungeon(_: DoPersonagem) {
   return <PainelEmBreve id="dungeon" icone="masmorra" nome="PainelDungeon" />;
-}
-
-function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {
-  return abrirFolha(contexto, () => <PainelEmBreve id={id} icone={icone} nome={id} />, icone, titulo);
-}
-
-/** The news list. */
-export async function abrirNovidades(contexto: ContextoVista | null): Promise<void> {
-  await folhaEmBreve(contexto, 'novidades', 'raio', t('menu.novidades', 'Novidades'));
 }
