@@ -22,6 +22,9 @@ import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMasmorras, rotasTesteMasmorras } from './masmorras.ts';
+import { rotasMissoes, rotasTesteMissoes } from './missoes.ts';
+import { rotasMissoesPeriodo, rotasTesteMissoesPeriodo } from './missoesPeriodo.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
@@ -65,6 +68,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasFotos,
     ...rotasRelatos,
     ...rotasCorreio,
+    ...rotasMissoes,
+    ...rotasMissoesPeriodo,
+    ...rotasMasmorras,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -84,6 +90,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteEconomia,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
+          ...rotasTesteMissoes,
+          ...rotasTesteMissoesPeriodo,
+          ...rotasTesteMasmorras,
         ]
       : []),
   ];

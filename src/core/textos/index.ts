@@ -22,6 +22,7 @@ import { textosKit } from './kit.ts';
 import { textosLoja } from './loja.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMenu } from './menu.ts';
+import { textosMissoes } from './missoes.ts';
 import { textosMundo } from './mundo.ts';
 import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
@@ -62,6 +63,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCorreio,
   textosEconomia,
   textosComunidade,
+  textosMissoes,
 ];
 
 export function registrarTextos(): void {

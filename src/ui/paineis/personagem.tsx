@@ -25,14 +25,6 @@ export function PainelCriar(_: DoPersonagem) {
   return <PainelEmBreve id="criar" icone="criar" nome="PainelCriar" />;
 }
 
-export function PainelMissoes(_: DoPersonagem) {
-  return <PainelEmBreve id="missoes" icone="missoes" nome="PainelMissoes" />;
-}
-
-export function PainelDungeon(_: DoPersonagem) {
-  return <PainelEmBreve id="dungeon" icone="masmorra" nome="PainelDungeon" />;
-}
-
 export function PainelColecao(_: DoPersonagem) {
   return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
 }
