@@ -13,7 +13,7 @@ import { BotaoZendra, Cartao, IconePixel, mostrarAviso, OPACIDADE_DESLIGADO } fr
 import { Centro } from '../missoes/centro.tsx';
 import { usePainelAberto } from '../painelAberto.ts';
 import { ChancesMiticas } from './chancesMiticas.tsx';
-import { mostrarResultadoPular, nomeEm } from './resultadoPular.tsx';
+import { mostrarResultadoPular } from './resultadoPular.tsx';
 
 /*
  * The dungeon panel: the world's dungeons with their entrances and levels, a walk to an entrance on this map, the
@@ -192,7 +192,7 @@ export function _CartaoMasmorra({
   const dentro = L.b(masmorra, 'dentro');
   const boca = L.m(masmorra, 'boca');
   const temBoca = Object.keys(boca).length > 0;
-  const nome = japones ? nomeEm(masmorra, 'nome', 'nome_ja') : L.s(masmorra, 'nome');
+  const nome = japones && L.s(masmorra, 'nome_ja') !== '' ? L.s(masmorra, 'nome_ja') : L.s(masmorra, 'nome');
   const podePular = L.b(pulo, 'pode') && CODIGO_SIMPLES.test(code);
   return (
     <div

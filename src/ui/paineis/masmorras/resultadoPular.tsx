@@ -6,7 +6,7 @@ import { Cores, corCss, css, textoCorpo, textoLegenda } from '../../tema.ts';
 import { BotaoZendra, Janela, QuadroItem } from '../../widgets/index.ts';
 
 /** The name in the current language: the Japanese one in Japanese when there is one. */
-export function nomeEm(obj: JsonObjeto, pt: string, ja: string): string {
+function nomeEm(obj: JsonObjeto, pt: string, ja: string): string {
   const japones = L.s(obj, ja);
   return I18n.idioma.valor === 'ja' && japones !== '' ? japones : L.s(obj, pt);
 }
