@@ -228,7 +228,7 @@ export function _cartao(
           </span>
           <CaixaPixel
             moldura={molduraDaDificuldade(dificuldade)}
-            recuo={{ esquerda: 8, topo: 2, direita: 8, base: 2 }}
+            recuo={{ esquerda: 6, topo: 0, direita: 6, base: 0 }}
           >
             <span
               style={{

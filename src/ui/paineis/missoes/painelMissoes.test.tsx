@@ -207,7 +207,9 @@ describe('the quest card drawn alone', () => {
     expect(b.textContent).toBe(texto);
     expect(b.disabled).toBe(!ligado);
     expect(b.querySelector('[data-moldura]')!.getAttribute('data-moldura')).toBe(moldura);
-    expect(chave('missao-1')!.hasAttribute('data-aceso')).toBe((missao as { ready?: boolean }).ready === true);
+    expect(chave('missao-1')!.hasAttribute('data-aceso')).toBe(
+      (missao as { ready?: boolean }).ready === true,
+    );
   });
 
   it('"need" 0 gives an empty bar labelled with the progress over 0, and no line for an unknown kind', () => {

@@ -179,7 +179,7 @@ export function CartaoMissao({
         <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
           <CaixaPixel
             moldura={moldura}
-            recuo={{ esquerda: 8, topo: 2, direita: 8, base: 2 }}
+            recuo={{ esquerda: 6, topo: 0, direita: 6, base: 0 }}
             chave="missao-tipo"
           >
             <span
