@@ -38,17 +38,17 @@ export function saoAmigos(estado: EstadoServidor, a: number, b: number): boolean
   return amizadesDe(estado).amigos.has(par(a, b));
 }
 
-function fazerAmigos(estado: EstadoServidor, a: number, b: number): void {
+export function fazerAmigos(estado: EstadoServidor, a: number, b: number): void {
   const amizades = amizadesDe(estado);
   amizades.amigos.add(par(a, b));
   amizades.pedidos = amizades.pedidos.filter((p) => !(par(p.de, p.para) === par(a, b)));
 }
 
-function pedidoEntre(estado: EstadoServidor, de: number, para: number): PedidoAmizade | undefined {
+export function pedidoEntre(estado: EstadoServidor, de: number, para: number): PedidoAmizade | undefined {
   return amizadesDe(estado).pedidos.find((p) => p.de === de && p.para === para);
 }
 
-const recusaDeConvidado = () =>
+export const recusaDeConvidado = () =>
   json(403, { error: 'Crie uma conta para ter amigos.', code: 'conta_necessaria', recurso: 'amigos' });
 
 /**
@@ -99,7 +99,7 @@ function responder(pedido: Pedido): Resposta {
   return json(200, { ok: true });
 }
 
-function relacao(estado: EstadoServidor, eu: number, outra: number): string {
+export function relacao(estado: EstadoServidor, eu: number, outra: number): string {
   if (bloqueiaConta(estado, eu, outra)) return 'bloqueado';
   if (saoAmigos(estado, eu, outra)) return 'amigo';
   if (pedidoEntre(estado, eu, outra)) return 'enviado';

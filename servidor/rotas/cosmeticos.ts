@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { EstadoServidor } from '../estado.ts';
 import { fotoDePerfil } from '../imagemPerfil.ts';
 import { camposDoCorpo, erro, json, type Rota } from '../rotas.ts';
+import { dadosDoConvite } from './convites.ts';
 import { cosmeticosGanhos } from './correio.ts';
 import { fotoDaConta } from './fotos.ts';
 import { comConta } from './jogo.ts';
@@ -81,6 +82,15 @@ export const COSMETICOS_FIXOS: ReadonlyArray<Record<string, unknown>> = [
   })),
 ];
 
+/** The account's invitation code: the one a test gave it, else one made from its id. */
+export function codigoDaConta(estado: EstadoServidor, contaId: number): string {
+  return retratoDe(estado, contaId).codigo ?? `ZV${String(contaId).padStart(4, '0')}`;
+}
+
+export function linkDoCodigo(codigo: string): string {
+  return `https://zendravidazir.app/convite/${codigo}`;
+}
+
 /** The photo's address: its number and a version digest of 64 lower-case hex digits. */
 export function caminhoFoto(contaId: number): string {
   const v = createHash('sha256').update(`foto-${contaId}`).digest('hex');
@@ -120,8 +130,8 @@ export const rotasCosmeticos: Rota[] = [
     tratar: comConta((pedido, contaId) => {
       const retrato = retratoDe(pedido.estado, contaId);
       if (retrato.socialFalha) return erro(503, 'Convites indisponíveis agora.');
-      const codigo = retrato.codigo ?? `ZV${String(contaId).padStart(4, '0')}`;
-      return json(200, { codigo, link: `https://zendravidazir.app/convite/${codigo}` });
+      const codigo = codigoDaConta(pedido.estado, contaId);
+      return json(200, { codigo, link: linkDoCodigo(codigo), ...dadosDoConvite(pedido.estado, contaId) });
     }),
   },
   {

@@ -9,8 +9,10 @@ import { rotasAoVivo, rotasTesteAoVivo } from './aoVivo.ts';
 import { rotasAvisos, rotasTesteAvisos } from './avisos.ts';
 import { rotasComunidade } from './comunidade.ts';
 import { rotasContas } from './contas.ts';
+import { rotasConvites } from './convites.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
+import { rotasCriacao } from './criacao.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasExclusao } from './exclusao.ts';
@@ -20,12 +22,15 @@ import { rotasFotos, rotasTesteFotos } from './fotos.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
+import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasMasmorras, rotasTesteMasmorras } from './masmorras.ts';
 import { rotasMissoes, rotasTesteMissoes } from './missoes.ts';
 import { rotasMissoesPeriodo, rotasTesteMissoesPeriodo } from './missoesPeriodo.ts';
+import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
+import { rotasRanking } from './ranking.ts';
 import { rotasTesteRecusas } from './recusasTeste.ts';
 import { rotasRelatos, rotasTesteRelatos } from './relatos.ts';
 import { rotasSaude } from './saude.ts';
@@ -48,12 +53,17 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasItens,
     ...rotasFicha,
     ...rotasEconomia,
+    ...rotasCriacao,
+    ...rotasMoradia,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
     ...rotasAmigos,
+    ...rotasListaAmigos,
+    ...rotasConvites,
+    ...rotasRanking,
     ...rotasExclusao,
     ...rotasDosCosmeticos(opcoes),
     ...rotasDosServidores(opcoes),

@@ -45,6 +45,11 @@ function servidorDaConta(estado: EstadoServidor, contaId: number): number | null
   return typeof valor === 'number' ? valor : null;
 }
 
+/** The name of a game server by its id; empty for none. */
+export function nomeDoServidor(estado: EstadoServidor, id: number): string {
+  return servidoresDe(estado).servidores.find((sv) => sv.id === id)?.nome ?? '';
+}
+
 export const rotasServidores: Rota[] = [
   {
     metodo: 'GET',

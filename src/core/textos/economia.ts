@@ -2,6 +2,7 @@ import type { TresTextos } from '../i18n.ts';
 
 /** The texts of the shop, the market, crafting and housing. */
 export const textosEconomia: Readonly<Record<string, TresTextos>> = {
+  'criar.fabricar': ['Fabricar', 'Craft', '製作する'],
   'loja.comprar': ['Comprar', 'Buy', '購入'],
   'loja.semOuro': ['Ouro insuficiente.', 'Not enough gold.', 'ゴールドが足りません。'],
   'liveops.precoMudou': [

@@ -1,6 +1,7 @@
 import { I18n, type TresTextos } from '../i18n.ts';
 import { textosAdmin } from './admin.ts';
 import { textosAjustes } from './ajustes.ts';
+import { textosAmigos } from './amigos.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
@@ -27,6 +28,8 @@ import { textosMundo } from './mundo.ts';
 import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
+import { textosRanking } from './ranking.ts';
+import { textosRaridades } from './raridades.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
 import { textosSocial } from './social.ts';
@@ -64,6 +67,9 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosEconomia,
   textosComunidade,
   textosMissoes,
+  textosRanking,
+  textosRaridades,
+  textosAmigos,
 ];
 
 export function registrarTextos(): void {

@@ -21,16 +21,8 @@ export function PainelMercado(_: DoPersonagem) {
   return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
 }
 
-export function PainelCriar(_: DoPersonagem) {
-  return <PainelEmBreve id="criar" icone="criar" nome="PainelCriar" />;
-}
-
 export function PainelColecao(_: DoPersonagem) {
   return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
-}
-
-export function PainelCasa(_: DoPersonagem) {
-  return <PainelEmBreve id="moradia" icone="moradia" nome="PainelCasa" />;
 }
 
 export function PainelGrupo(_: { mundo: Mundo }) {

@@ -9,10 +9,6 @@ export function PainelAmigos() {
   return <PainelEmBreve id="amigos" icone="convite" nome="PainelAmigos" />;
 }
 
-export function PainelRanking() {
-  return <PainelEmBreve id="ranking" icone="ranking" nome="PainelRanking" />;
-}
-
 export const ABAS_GUILDA = 7;
 
 export function PainelGuilda({ aba = 0 }: { aba?: number }) {
@@ -29,3 +25,5 @@ export { PainelBloqueados } from './comunidade/bloqueados.tsx';
 export { excluirConta } from './comunidade/excluirConta.tsx';
 export { mostrarRegras } from './comunidade/regras.tsx';
 export { PainelOnline } from './social/painelOnline.tsx';
+export { PainelRanking } from './social/painelRanking.tsx';
+export { PainelZendraHistorica } from './social/zendraHistorica.tsx';

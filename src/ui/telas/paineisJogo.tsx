@@ -110,7 +110,8 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.criar',
     padrao: 'Fabricar',
     ajuda: null,
-    corpo: () => personagem().then((m) => (a) => <m.PainelCriar personagem={a.personagem} />),
+    corpo: () =>
+      import('../paineis/criar.tsx').then((m) => (a) => <m.PainelCriar personagem={a.personagem} />),
     depois: ['ficha'],
   },
   missoes: {
@@ -209,7 +210,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.moradia',
     padrao: 'Moradia',
     ajuda: null,
-    corpo: () => personagem().then((m) => (a) => <m.PainelCasa personagem={a.personagem} />),
+    corpo: () => import('../paineis/casa.tsx').then((m) => (a) => <m.PainelCasa personagem={a.personagem} />),
     depois: [],
   },
   som: {

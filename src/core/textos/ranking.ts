@@ -1,0 +1,108 @@
+import type { TresTextos } from '../i18n.ts';
+
+/** The rankings panel, the monthly Hunt season and the historic guild tab. */
+export const textosRanking: Record<string, TresTextos> = {
+  'ranking.nivel': ['Nível', 'Level', 'レベル'],
+  'ranking.nivelExplica': [
+    'O herói de maior nível de cada conta.',
+    "Each account's highest-level hero.",
+    '各アカウントで最もレベルの高いヒーロー。',
+  ],
+  'ranking.conquistas': ['Conquistas', 'Achievements', '実績'],
+  'ranking.explica': [
+    'Pontos só por feitos: espécies derrotadas, chefes de masmorra, missões, história e regiões descobertas. Nível e compras não contam.',
+    'Points only for deeds: species defeated, dungeon bosses, quests, story and regions discovered. Level and purchases do not count.',
+    '功績だけのポイント：倒した種族、ダンジョンのボス、クエスト、ストーリー、発見した地域。レベルと購入は数えません。',
+  ],
+  'ranking.pontos': ['{n} pts', '{n} pts', '{n} pts'],
+  'ranking.caca': ['Caçada', 'Hunt', 'ハント'],
+  'ranking.cacaExplica': [
+    '1 ponto por nível de cada monstro derrotado, mais pontos por chefe de masmorra.',
+    '1 point per level of each monster defeated, plus points per dungeon boss.',
+    '倒したモンスターのレベルごとに1ポイント、ダンジョンのボスにはさらにポイント。',
+  ],
+  'ranking.chefes': ['Chefes', 'Bosses', 'ボス'],
+  'ranking.chefesExplica': [
+    'Vitórias sobre chefes de masmorra.',
+    'Wins against dungeon bosses.',
+    'ダンジョンのボスに勝った回数。',
+  ],
+  'ranking.vitorias': ['{n} vitórias', '{n} wins', '{n}勝'],
+  'ranking.bestiario': ['Bestiário', 'Bestiary', '図鑑'],
+  'ranking.bestiarioExplica': [
+    'Espécies diferentes derrotadas.',
+    'Different species defeated.',
+    '倒した種族の数。',
+  ],
+  'ranking.especies': ['{n} espécies', '{n} species', '{n}種'],
+  'ranking.duelos': ['Duelos', 'Duels', '決闘'],
+  'ranking.duelosExplica': [
+    'Duelos vencidos contra outros jogadores.',
+    'Duels won against other players.',
+    '他のプレイヤーとの決闘の勝利数。',
+  ],
+  'ranking.temporada': ['Temporada', 'Season', 'シーズン'],
+  'ranking.global': ['Global', 'Global', 'グローバル'],
+  'ranking.amigos': ['Amigos', 'Friends', 'フレンド'],
+  'ranking.meuPais': ['Meu país', 'My country', '自分の国'],
+  'ranking.semana': ['Semana', 'Week', '週間'],
+  'ranking.mes': ['Mês', 'Month', '月間'],
+  'ranking.sempre': ['Sempre', 'All time', '通算'],
+  'ranking.meuServidor': ['Meu servidor', 'My server', '自分のサーバー'],
+  'ranking.escopoGlobal': ['Todos os servidores', 'All servers', '全サーバー'],
+  'ranking.semPais': [
+    'Ainda não sabemos seu país. Jogue um pouco e volte aqui.',
+    "We don't know your country yet. Play a bit and come back.",
+    'まだあなたの国がわかりません。少し遊んでからまた来てください。',
+  ],
+  'ranking.semAmigos': [
+    'Adicione amigos para disputar com eles aqui.',
+    'Add friends to compete with them here.',
+    'フレンドを追加すると、ここで競えます。',
+  ],
+  'ranking.conviteConta': [
+    'Crie sua conta para aparecer no ranking público.',
+    'Create your account to appear in the public ranking.',
+    'アカウントを作成すると公開ランキングに載ります。',
+  ],
+  'ranking.voceFora': [
+    'Você ainda não pontuou. Derrote uma espécie nova ou descubra uma região!',
+    'No points yet. Defeat a new species or discover a region!',
+    'まだポイントがありません。新しい種族を倒すか、地域を発見しよう！',
+  ],
+  'ranking.voceVirtual': [
+    'Você estaria em {p}º — crie sua conta para aparecer no ranking público.',
+    "You'd be #{p} — create your account to appear in the public ranking.",
+    'あなたは{p}位相当です — アカウントを作成すると公開ランキングに載ります。',
+  ],
+  'ranking.voceNivel': [
+    'Você: {p}º lugar · nível {n}',
+    'You: #{p} · level {n}',
+    'あなた: {p}位 · レベル {n}',
+  ],
+  'ranking.voceValor': ['Você: {p}º lugar · {v}', 'You: #{p} · {v}', 'あなた: {p}位 · {v}'],
+  'ranking.missoes': ['Missões', 'Quests', 'クエスト'],
+  'ranking.historia': ['História', 'Story', 'ストーリー'],
+  'ranking.exploracao': ['Exploração', 'Exploration', '探索'],
+  'ranking.cacada': ['Caçada de {t}', '{t} Hunt', '{t}のハント'],
+  'ranking.cacadaFimHoje': ['Termina hoje', 'Ends today', '本日終了'],
+  'ranking.cacadaFim': ['Termina em {d} dias', 'Ends in {d} days', 'あと{d}日で終了'],
+  'ranking.cacadaExplica': [
+    '1 ponto por nível de cada monstro derrotado, mais {c} por chefe de masmorra. No fim do mês, os {n} primeiros com pelo menos {m} pontos ganham prêmios datados, que nunca voltam.',
+    '1 point per level of each monster defeated, plus {c} per dungeon boss. At month end, the top {n} with at least {m} points win dated prizes that never return.',
+    '倒したモンスターのレベルごとに1ポイント、ダンジョンのボスは{c}ポイント。月末に{m}ポイント以上の上位{n}名が、二度と手に入らない日付入りの賞品を獲得します。',
+  ],
+  'ranking.premios': ['Prêmios desta temporada', "This season's prizes", '今シーズンの賞品'],
+  'ranking.cacadaConvidado': [
+    'Salve seu progresso (Menu › Config. › Formas de entrar) para disputar os prêmios da Caçada.',
+    'Save your progress (Menu › Settings › Sign-in methods) to compete for Hunt prizes.',
+    'ハントの賞品を競うには進行状況を保存してください（メニュー › 設定 › ログイン方法）。',
+  ],
+  'ranking.voce': ['Você: {p}º lugar · {n} pts', 'You: #{p} · {n} pts', 'あなた: {p}位 · {n} pts'],
+  'guilda.semConta': [
+    'A guilda é um recurso de conta. Crie a sua para entrar na Zendra Vidazir dos cavaleiros.',
+    'The guild is an account feature. Create yours to join the knights of the Zendra.',
+    'ギルドはアカウントの機能です。アカウントを作成して騎士たちのZendra Vidazirに加わろう。',
+  ],
+  'guilda.tentar': ['Tentar novamente', 'Retry', '再試行'],
+};
