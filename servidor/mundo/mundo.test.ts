@@ -7,7 +7,7 @@ let servidor: ServidorJogo;
 let nomes = 0;
 
 beforeAll(async () => {
-  servidor = await criarServidorJogo();
+  servidor = await criarServidorJogo({ teste: true });
 });
 
 afterAll(() => servidor.fechar());
@@ -306,6 +306,136 @@ describe('real conditions, for tests', () => {
     cliente.quadros.length = 0;
     expect(await ents()).toEqual([]);
     cliente.ws.close();
+  });
+});
+
+describe('chat, parties and duels between two heroes', () => {
+  async function dois(): Promise<{ a: Cliente; b: Cliente; ia: number; ib: number; tokenA: string }> {
+    const da = heroi();
+    const db = heroi();
+    const a = await entrar(da);
+    const b = await entrar(db);
+    return { a, b, ia: da.charId, ib: db.charId, tokenA: da.token };
+  }
+
+  it('translates phrasebook lines only for sockets that asked, and carries the speaker’s looks', async () => {
+    const { a, b, tokenA } = await dois();
+    const semTraducao = heroi();
+    const c = await Cliente.abrir();
+    c.enviar({ type: 'hello', token: semTraducao.token, charId: semTraducao.charId, aovivo: null });
+    await c.esperar('welcome');
+    // The speaker wears an avatar and a frame.
+    const equipar = await fetch(`${servidor.url}/zendra/api/__teste/retrato`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${tokenA}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ avatar: 'av_leao', moldura: 'mo_pendragon' }),
+    });
+    expect(equipar.status).toBe(200);
+    a.enviar({ type: 'chat', canal: 'mundo', text: 'Good morning, knights!' });
+    const linha = await b.esperar('chat', (q) => q.texto === 'Good morning, knights!');
+    const traducao = await b.esperar('chat_traducao', (q) => (q.itens as Quadro[])[0]?.id === linha.mid);
+    expect((traducao.itens as Quadro[])[0]).toEqual({
+      id: linha.mid,
+      idioma: 'en',
+      traducoes: { pt: 'Bom dia, cavaleiros!', en: 'Good morning, knights!', ja: 'おはよう、騎士たち！' },
+    });
+    await c.esperar('chat', (q) => q.mid === linha.mid);
+    a.enviar({ type: 'chat', canal: 'mundo', text: 'uma fala qualquer' });
+    const outra = await b.esperar('chat', (q) => q.texto === 'uma fala qualquer');
+    await new Promise((r) => setTimeout(r, 100));
+    const traduzidas = (cl: Cliente) =>
+      cl.quadros.filter((q) => q.type === 'chat_traducao').map((q) => (q.itens as Quadro[])[0]?.id);
+    expect(traduzidas(b)).not.toContain(outra.mid);
+    expect(traduzidas(c)).toEqual([]);
+    expect(linha.cosm).toMatchObject({ a: { arte: 'leao', raridade: 'raro' }, m: { arte: 'pendragon' } });
+    for (const cl of [a, b, c]) cl.ws.close();
+  });
+
+  it('forms a party with one leader on acceptance, and ends it when one member is left', async () => {
+    const { a, b, ia, ib } = await dois();
+    a.enviar({ type: 'grupo_convidar', id: ib });
+    const convite = await b.esperar('grupo_convite');
+    expect(convite.nome).toMatch(/^Gawain /);
+    b.enviar({ type: 'grupo_aceitar' });
+    for (const cl of [a, b]) {
+      const grupo = await cl.esperar('grupo', (q) => (q.membros as Quadro[]).length === 2);
+      const membros = grupo.membros as Quadro[];
+      expect(membros.map((m) => m.id)).toEqual([ia, ib]);
+      expect(membros.map((m) => m.lider)).toEqual([true, false]);
+      expect(Object.keys(membros[0]!).sort()).toEqual(
+        ['classe', 'hp', 'id', 'level', 'lider', 'mapa', 'mp', 'nome'].sort(),
+      );
+    }
+    b.enviar({ type: 'grupo_sair' });
+    for (const cl of [a, b]) await cl.esperar('grupo', (q) => (q.membros as Quadro[]).length === 0);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it('starts a duel only between heroes near each other, hits only during it, and nobody dies of it', async () => {
+    const { a, b, ia, ib } = await dois();
+    const mundo = mundoDe(servidor.estado);
+    const ea = mundo.herois.get(ia)!;
+    const eb = mundo.herois.get(ib)!;
+    /** Waits until the world has handled everything `cl` sent before. */
+    const rodada = async (cl: Cliente) => {
+      const antes = cl.quadros.filter((q) => q.type === 'quem').length;
+      cl.enviar({ type: 'quem' });
+      await cl.esperar('quem', () => cl.quadros.filter((q) => q.type === 'quem').length > antes);
+    };
+    // Not yet dueling: a blow does nothing; too far apart: no challenge.
+    a.enviar({ type: 'atacar_jogador', id: ib });
+    eb.x = ea.x + 20;
+    a.enviar({ type: 'duelo_desafiar', id: ib });
+    await rodada(a);
+    eb.x = ea.x + 1;
+    eb.y = ea.y;
+    eb.mapa = ea.mapa;
+    a.enviar({ type: 'duelo_desafiar', id: ib });
+    await b.esperar('duelo_convite');
+    expect(b.quadros.filter((q) => q.type === 'duelo_convite')).toHaveLength(1);
+    expect(eb.hp).toBe(eb.hpMax);
+    b.enviar({ type: 'duelo_aceitar' });
+    expect(await a.esperar('duelo_inicio')).toMatchObject({ id: ib, vs: eb.nome });
+    expect(await b.esperar('duelo_inicio')).toMatchObject({ id: ia, vs: ea.nome });
+    for (let i = 0; i < 100 && !b.quadros.some((q) => q.type === 'duelo_fim'); i++) {
+      a.enviar({ type: 'atacar_jogador', id: ib });
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect(await a.esperar('duelo_fim')).toMatchObject({
+      venceu: true,
+      vs: eb.nome,
+      hp: ea.hp,
+      hpMax: ea.hpMax,
+    });
+    const perdeu = await b.esperar('duelo_fim');
+    expect(perdeu).toMatchObject({ venceu: false, vs: ea.nome, hpMax: eb.hpMax });
+    expect(perdeu.hp).toBeGreaterThan(0);
+    expect(eb.morto).toBe(false);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it('names each online hero’s region, and welcomes an account that has not accepted the rules with it', async () => {
+    const { a, b, ia } = await dois();
+    a.enviar({ type: 'quem' });
+    const quem = await a.esperar('quem');
+    const eu = (quem.jogadores as Quadro[]).find((j) => j.id === ia)!;
+    expect(typeof eu.regiao).toBe('string');
+    expect(eu.regiao).not.toBe('');
+    const { estado } = servidor;
+    const conta = estado.novaConta({ usuario: `regras_${++nomes}`, convidado: false, regrasAceitas: false });
+    const charId = estado.novoPersonagem({
+      contaId: conta.id,
+      nome: `Kay ${nomes}`,
+      classe: 'Mago',
+      nivel: 1,
+    }).id;
+    const c = await Cliente.abrir();
+    c.enviar({ type: 'hello', token: estado.novoToken(conta.id), charId, aovivo: null });
+    expect((await c.esperar('welcome')).regras).toBe(false);
+    expect((a.quadros.find((q) => q.type === 'welcome') as Quadro).regras).toBe(true);
+    for (const cl of [a, b, c]) cl.ws.close();
   });
 });
 

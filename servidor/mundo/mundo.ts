@@ -3,6 +3,7 @@ import type { Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { aoVivoDe } from '../aoVivo.ts';
 import type { EstadoServidor } from '../estado.ts';
+import { parDaConta } from '../rotas/cosmeticos.ts';
 import { visualDoHeroi } from '../rotas/itens.ts';
 import { inteiro } from '../rotas.ts';
 import { bloqueiaConta } from './bloqueios.ts';
@@ -10,6 +11,7 @@ import { chegou, contarAbate, eventoDoMundo, quadroHistoria } from './campanha.t
 import type { Figurante } from './cenaAtores.ts';
 import { FilaAtrasada, limitar, type OpcoesRede, RedeLenta } from './condicoes.ts';
 import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
+import { GruposEDuelos } from './grupos.ts';
 import { listaDeMasmorras } from './masmorras.ts';
 import { Multidao } from './multidao.ts';
 import { contarAbateDeMissao } from './progressoMissoes.ts';
@@ -132,6 +134,8 @@ export class Jogador {
   seq: number | null = null;
   readonly mapasEnviados = new Set<string>();
   regiaoEnviada: string | null = null;
+  /** The hello asked for the chat's translations. */
+  traduz = false;
   alvo: Monstro | null = null;
   proximoAtaque = 0;
   atacouEm = -1e9;
@@ -239,6 +243,10 @@ export class MundoServidor {
   private _tique: ReturnType<typeof setInterval> | null = null;
   private _ping: ReturnType<typeof setInterval> | null = null;
   private _mid = 0;
+  readonly grupos = new GruposEDuelos({
+    jogadorDe: (id) => [...this.jogadores].find((j) => j.heroi?.id === id) ?? null,
+    conectados: () => this._conectados(),
+  });
   private readonly _sorte = sorteador(20_240_611);
   /** The frames heroes sent, oldest first, the latest 2000 (tests read what the client really sent). */
   readonly recebidos: Array<{ charId: number; quadro: Record<string, unknown>; em: number }> = [];
@@ -359,6 +367,8 @@ export class MundoServidor {
     jogador.deixarAoVivo?.();
     jogador.deixarAoVivo = null;
     if (!this.jogadores.delete(jogador)) return;
+    const heroi = jogador.heroi;
+    if (heroi && ![...this.jogadores].some((j) => j.heroi?.id === heroi.id)) this.grupos.saiu(heroi.id);
     for (const monstro of this.monstros) if (monstro.alvo === jogador) monstro.alvo = null;
     if (jogador.heroi) this._anunciarOnline();
     if (this.jogadores.size === 0) this._desligar();
@@ -525,6 +535,7 @@ export class MundoServidor {
       this.herois.set(charId, heroi);
     }
     jogador.heroi = heroi;
+    jogador.traduz = f.traduz === true;
     jogador.mapasEnviados.add(heroi.mapa);
     jogador.enviar({
       type: 'welcome',
@@ -543,6 +554,7 @@ export class MundoServidor {
       },
       mapa: this._mapa(heroi.mapa).noFio,
       online: this._online(),
+      regras: conta.regrasAceitas !== false,
     });
     this._conferirRegiao(jogador);
     if (this.evento) jogador.enviar({ type: 'evento', ativo: this.evento });
@@ -642,6 +654,7 @@ export class MundoServidor {
             classe: h.classe,
             level: h.level,
             mapa: h.mapa,
+            regiao: this._mapa(h.mapa).regiaoEm(h.x, h.y)?.nome ?? '',
             cosm: this.estado.personagens.get(h.id)?.cosm ?? null,
           })),
         });
@@ -656,6 +669,7 @@ export class MundoServidor {
         this._enviarEstado(jogador);
         break;
       default:
+        this.grupos.receber(heroi, f);
         break;
     }
   }
@@ -784,7 +798,7 @@ export class MundoServidor {
   }
 
   private _chat(heroi: Heroi, canal: string, texto: string): void {
-    this._difundirChat(heroi, heroi.nome, heroi.classe, canal, texto);
+    this._difundirChat(heroi, heroi.nome, heroi.classe, canal, texto, parDaConta(this.estado, heroi.contaId));
   }
 
   /** A line of a test crowd's player in the local chat of its map. */
@@ -798,6 +812,7 @@ export class MundoServidor {
     classe: string,
     canal: string,
     texto: string,
+    cosm: Record<string, unknown> | null = null,
   ): void {
     const limpo = texto
       .replace(/\p{Cc}/gu, ' ')
@@ -812,13 +827,18 @@ export class MundoServidor {
       classe,
       id: de.id,
       mid: ++this._mid,
-      cosm: null,
+      cosm,
     };
+    const traducao = traduzir(this.estado, limpo);
     for (const jogador of this.jogadores) {
       const outro = jogador.heroi;
       if (!outro) continue;
       const recebe = canal === 'mundo' || (canal === 'local' && outro.mapa === de.mapa) || outro.id === de.id;
-      if (recebe && !this._separados(de.id, outro)) jogador.enviar(quadro);
+      if (!recebe || this._separados(de.id, outro)) continue;
+      jogador.enviar(quadro);
+      if (traducao && jogador.traduz) {
+        jogador.enviar({ type: 'chat_traducao', itens: [{ id: quadro.mid, ...traducao }] });
+      }
     }
   }
 
@@ -1200,6 +1220,22 @@ export class MundoServidor {
   private _paraOMapa(mapa: string, quadro: Record<string, unknown>): void {
     for (const jogador of this.jogadores) if (jogador.heroi?.mapa === mapa) jogador.enviar(quadro);
   }
+}
+
+/** A line of the phrasebook in its three languages, with the one it was written in; null for any other line. */
+function traduzir(
+  estado: EstadoServidor,
+  texto: string,
+): { idioma: string; traducoes: Record<string, string> } | null {
+  const frases =
+    (estado.dados.frases as { frases?: Array<Record<string, string>> } | undefined)?.frases ?? [];
+  for (const frase of frases) {
+    for (const idioma of ['pt', 'en', 'ja']) {
+      if (frase[idioma] === texto)
+        return { idioma, traducoes: { pt: frase.pt!, en: frase.en!, ja: frase.ja! } };
+    }
+  }
+  return null;
 }
 
 function guardarUltimos<T>(lista: T[], item: T): void {

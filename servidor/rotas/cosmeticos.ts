@@ -173,3 +173,18 @@ export const rotasTesteCosmeticos: Rota[] = [
 export function rotasDosCosmeticos(opcoes: { teste: boolean }): Rota[] {
   return opcoes.teste ? [...rotasCosmeticos, ...rotasTesteCosmeticos] : rotasCosmeticos;
 }
+
+/** The compact looks pair a chat line carries for an account: null while it has nothing equipped. */
+export function parDaConta(estado: EstadoServidor, contaId: number): Record<string, unknown> | null {
+  const retrato = registroDe(estado).retratos.get(contaId);
+  if (!retrato || (retrato.avatar === '' && retrato.moldura === '' && !retrato.foto)) return null;
+  const visual = (id: string) => {
+    const item = COSMETICOS_FIXOS.find((c) => c.id === id);
+    return item ? { id: item.id, arte: item.arte, raridade: item.raridade, matiz: item.matiz } : {};
+  };
+  return {
+    a: visual(retrato.avatar),
+    m: visual(retrato.moldura),
+    foto: retrato.foto ? caminhoFoto(contaId) : '',
+  };
+}

@@ -26,6 +26,7 @@ import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasMasmorras, rotasTesteMasmorras } from './masmorras.ts';
+import { rotasMercado, rotasTesteMercado } from './mercado.ts';
 import { rotasMissoes, rotasTesteMissoes } from './missoes.ts';
 import { rotasMissoesPeriodo, rotasTesteMissoesPeriodo } from './missoesPeriodo.ts';
 import { rotasMoradia } from './moradia.ts';
@@ -55,6 +56,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasEconomia,
     ...rotasCriacao,
     ...rotasMoradia,
+    ...rotasMercado,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
     ...rotasPedidos,
@@ -98,6 +100,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
           ...rotasTesteEconomia,
+          ...rotasTesteMercado,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
           ...rotasTesteMissoes,

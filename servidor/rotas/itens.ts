@@ -21,6 +21,8 @@ export interface ItemServidor {
   /** Where the kind's own is not wanted: a worn piece's slot, an instance's own rarity. */
   slot?: string;
   rarity?: string;
+  /** The asking price while the item waits on the market. */
+  price?: number;
 }
 
 /** Slots a piece can be worn in. */
@@ -176,6 +178,7 @@ function anunciar(pedido: Pedido): Resposta {
     return erro(400, `Preço fora do permitido: de ${minimo} a ${maximo}.`);
   }
   item.location = 'market';
+  item.price = preco;
   return json(200, { ok: true });
 }
 

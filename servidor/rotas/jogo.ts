@@ -6,8 +6,8 @@ import { exigirConta } from './sessao.ts';
 
 /*
  * What the game screen asks for when it opens and while it runs (the shop lives in `loja.ts`): the friend-request
- * counter, the guest limits and the live-ops events; and the market's refusal of guests. A test peer: quiet
- * defaults that a test can replace with `servidor.rota`.
+ * counter, the guest limits and the live-ops events. A test peer: quiet defaults that a test can replace with
+ * `servidor.rota`.
  */
 
 /** A route for signed-in accounts only, given the account's id. */
@@ -69,21 +69,6 @@ export const rotasJogo: Rota[] = [
       const convidado = pedido.estado.contas.get(contaId)?.convidado === true;
       if (!convidado) return json(200, { convidado: false, nivel_max: 0 });
       return json(200, { convidado: true, nivel_max: 10, aviso_a_partir: 7 });
-    }),
-  },
-  {
-    metodo: 'GET',
-    caminho: '/market',
-    // The player market itself is not served here; a guest gets the server's refusal for real accounts.
-    tratar: comConta((pedido, contaId) => {
-      if (pedido.estado.contas.get(contaId)?.convidado === true) {
-        return json(403, {
-          error: 'Crie sua conta para usar o mercado.',
-          code: 'conta_necessaria',
-          recurso: 'mercado',
-        });
-      }
-      return json(200, { anuncios: [] });
     }),
   },
   {

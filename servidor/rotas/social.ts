@@ -111,6 +111,8 @@ interface ContaFixa {
   senha?: string;
   email?: string;
   identidades?: Array<{ provider: string; sub: string; email: string }>;
+  /** False: the account has not accepted the community rules yet. */
+  regrasAceitas?: boolean;
 }
 
 /** The fixture accounts with their links, from `dados/social.json`. */
@@ -125,6 +127,7 @@ export function semearSocial(estado: EstadoServidor): void {
       convidado: false,
       ...(fixa.senha ? { senha: resumoSenha(fixa.senha) } : {}),
       ...(fixa.email ? { email: fixa.email } : {}),
+      ...(fixa.regrasAceitas === false ? { regrasAceitas: false } : {}),
     });
     for (const i of fixa.identidades ?? []) social.identidade(i.provider, i.sub, i.email).contaId = conta.id;
   }

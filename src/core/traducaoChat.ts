@@ -16,4 +16,14 @@ export const TraducaoChat = {
       // Stays on.
     }
   },
+
+  /** The settings switch: takes effect at once, then is kept for the next start. */
+  async definir(valor: boolean): Promise<void> {
+    TraducaoChat.ligada.valor = valor;
+    try {
+      await Preferencias.i.gravar(CHAVE, valor ? 'true' : 'false');
+    } catch {
+      // The value in memory stays.
+    }
+  },
 };

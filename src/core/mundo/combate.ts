@@ -160,6 +160,7 @@ export function lerHabilidade(m: Mundo, f: JsonObjeto): void {
 /** A "chat" frame: one more line, the newest 120 kept. */
 export function lerChat(m: Mundo, f: JsonObjeto): void {
   m.chat.push(LinhaChat.de(f));
+  m.falasRecebidas++;
   if (m.chat.length > LINHAS_DE_CHAT) m.chat.splice(0, m.chat.length - LINHAS_DE_CHAT);
   m.notificar();
 }

@@ -136,6 +136,8 @@ export class Mundo extends ChangeNotifier {
   flutuantes: Flutuante[] = [];
   efeitos: Efeito[] = [];
   chat: LinhaChat[] = [];
+  /** Chat lines received since connecting: the chat follows it, since the kept list stops growing at its cap. */
+  falasRecebidas = 0;
   quem: JsonObjeto[] = [];
   masmorras: JsonObjeto[] = [];
   /** World events: the frames themselves, for one-off reactions of the game screen. */

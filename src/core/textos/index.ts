@@ -11,6 +11,7 @@ import { textosCartao } from './cartao.ts';
 import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
+import { textosConversa } from './conversa.ts';
 import { textosCorreio } from './correio.ts';
 import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
@@ -61,6 +62,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosHistoria,
   textosItens,
   textosCartao,
+  textosConversa,
   textosLoja,
   textosAjustes,
   textosCorreio,

@@ -1,14 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { I18n, t, tv } from '../../core/i18n.ts';
 import { LeituraJson as L } from '../../core/leituraJson.ts';
-import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Novidades } from '../../core/novidades.ts';
 import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Sessao } from '../../core/sessao.ts';
 import type { ContextoVista } from '../navegador.ts';
-import { type Cor, corCss, css, textoCorpo, textoLegenda } from '../tema.ts';
+import { css, textoCorpo, textoLegenda } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
-import { Aviso, abrirFolha, BotaoIcone, CaixaPixel, IconePixel } from '../widgets/index.ts';
+import { Aviso, abrirFolha, CaixaPixel, IconePixel } from '../widgets/index.ts';
 
 /*
  * The HUD pieces and panels that later versions build in full. Each has the name and the inputs its final form
@@ -84,92 +83,6 @@ export function FalcaoOferta(_props: {
   return null;
 }
 
-/** A party invitation or a duel challenge waiting for an answer. */
-export function ConviteFlutuante({
-  titulo,
-  texto,
-  aoAceitar,
-  aoRecusar,
-  cor,
-  icone,
-}: {
-  titulo: string;
-  texto: string;
-  aoAceitar: () => void;
-  aoRecusar: () => void;
-  cor: Cor;
-  icone: string;
-}) {
-  return (
-    <CaixaPixel chave="hud-convite" moldura="janela" recuo={8}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <IconePixel nome={icone} tamanho={34} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 800, fontSize: 16, color: corCss(cor) }}>{titulo}</div>
-          <div style={css(textoLegenda)}>{texto}</div>
-        </div>
-        <BotaoIcone
-          chave="convite-aceitar"
-          icone="cura"
-          tamanho={44}
-          legenda={t('comum.aceitar', 'Aceitar')}
-          aoTocar={aoAceitar}
-        />
-        <BotaoIcone
-          chave="convite-recusar"
-          icone="sair"
-          tamanho={44}
-          moldura="botaoSangue"
-          legenda={t('comum.recusar', 'Recusar')}
-          aoTocar={aoRecusar}
-        />
-      </div>
-    </CaixaPixel>
-  );
-}
-
-/** The chat overlay: the latest lines, read only for now. */
-export function PainelChat({ mundo, aoFechar }: { mundo: Mundo; aoFechar: () => void }) {
-  useNotificador(mundo);
-  return (
-    <div
-      data-key="painel-chat"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(5, 6, 12, 0.7)',
-        display: 'flex',
-        alignItems: 'flex-end',
-      }}
-    >
-      <CaixaPixel
-        moldura="janela"
-        recuo={10}
-        estilo={{ width: '100%', maxHeight: '60%', boxSizing: 'border-box', overflow: 'auto' }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <div style={{ ...css(textoCorpo), fontWeight: 800 }}>{t('jogo.chat', 'Chat')}</div>
-          <BotaoIcone
-            chave="chat-fechar"
-            icone="sair"
-            tamanho={36}
-            moldura="botaoSangue"
-            aoTocar={aoFechar}
-          />
-        </div>
-        {mundo.chat.slice(-20).map((l) => (
-          <div key={`${l.mid}-${l.id}-${l.texto}`} style={{ ...css(textoCorpo), fontSize: 13 }}>
-            <b>{l.nome}</b>: {l.texto}
-          </div>
-        ))}
-        <div style={css(textoLegenda)}>
-          {t('jogo.chatEmBreve', 'O chat do Reino chega numa próxima versão.')}
-        </div>
-      </CaixaPixel>
-    </div>
-  );
-}
-
 /** A panel of a later version: its sheet, saying so. */
 export function abrirPainelSubstituto(
   contexto: ContextoVista | null,
@@ -230,6 +143,3 @@ export async function abrirDiario(
   if (soSeDisponivel) return;
   await abrirPainelSubstituto(contexto, 'diario', 'bau', t('menu.diario', 'Presente'));
 }
-
-/** The personal-offer card at the start of a game; no offers yet. */
-export async function cartaoDeOferta(_contexto: ContextoVista | null): Promise<void> {}

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Api } from '../../core/api.ts';
 import { I18n, t } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { asMap, LeituraJson as L } from '../../core/leituraJson.ts';
+import { asMapList, LeituraJson as L } from '../../core/leituraJson.ts';
 import { ChangeNotifier } from '../../core/notificador.ts';
-import { type ContextoVista, useContextoVista } from '../navegador.ts';
+import type { ContextoVista } from '../navegador.ts';
 import { BotaoLargo } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCorpo, textoLegenda, textoTitulo } from '../tema.ts';
-import { useNotificador, useValor } from '../useNotificador.ts';
-import { Aviso, Cartao, Girador, IconePixel, mostrarAviso, SeloSeEvento } from '../widgets/index.ts';
+import { useValor } from '../useNotificador.ts';
+import { Aviso, Cartao, IconePixel, mostrarAviso, SeloSeEvento } from '../widgets/index.ts';
+import { CarregandoPainel, useEstadoDoPainel } from './estadoPainel.tsx';
 
 /*
  * Housing: the kingdom's houses for this character, rented by the week or bought, and a rest at home that fills
@@ -77,7 +77,7 @@ export class _PainelCasaState extends ChangeNotifier {
     if (!this.contexto.montado()) return;
     this.carregando = false;
     if (r.ok && r.lista !== null) {
-      this.casas = r.lista.map((c) => asMap(c));
+      this.casas = asMapList(r.lista);
       this.falha = null;
     } else {
       this.casas = [];
@@ -171,18 +171,9 @@ function CartaoCasa({ estado, casa }: { estado: _PainelCasaState; casa: JsonObje
 
 /** The houses for the playing character. */
 export function PainelCasa({ personagem }: { personagem: number }) {
-  const contexto = useContextoVista();
-  const [estado] = useState(() => new _PainelCasaState(personagem, contexto));
-  useNotificador(estado);
-  useEffect(() => {
-    void estado._carregar();
-  }, [estado]);
+  const estado = useEstadoDoPainel((contexto) => new _PainelCasaState(personagem, contexto));
   if (estado.carregando) {
-    return (
-      <div data-key="casa-carregando" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <Girador tamanho={28} traco={3} cor={Cores.ouro} />
-      </div>
-    );
+    return <CarregandoPainel chave="casa-carregando" />;
   }
   if (estado.falha !== null) return <Aviso chave="casa-falhou" icone="moradia" texto={estado.falha} />;
   if (estado.casas.length === 0) {

@@ -1,22 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Api } from '../../core/api.ts';
 import { I18n, t } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { asMap, LeituraJson as L } from '../../core/leituraJson.ts';
+import { asMapList, LeituraJson as L } from '../../core/leituraJson.ts';
 import { ChangeNotifier } from '../../core/notificador.ts';
-import { type ContextoVista, useContextoVista } from '../navegador.ts';
+import type { ContextoVista } from '../navegador.ts';
 import { BotaoLargo } from '../telas/campos.tsx';
 import { Cores, corCss, css, textoCabecalho, textoDestaque, textoLegenda } from '../tema.ts';
-import { useNotificador, useValor } from '../useNotificador.ts';
-import {
-  Aviso,
-  CaixaPixel,
-  Cartao,
-  Girador,
-  mostrarAviso,
-  QuadroItem,
-  recuoLados,
-} from '../widgets/index.ts';
+import { useValor } from '../useNotificador.ts';
+import { Aviso, CaixaPixel, Cartao, mostrarAviso, QuadroItem, recuoLados } from '../widgets/index.ts';
+import { CarregandoPainel, useEstadoDoPainel } from './estadoPainel.tsx';
 
 /*
  * The crafting stations: every recipe with what the player holds of each ingredient. The counts are the
@@ -86,13 +78,13 @@ export class _PainelCriarState extends ChangeNotifier {
     if (!this.contexto.montado()) return;
     this.carregando = false;
     if (r.ok && r.lista !== null) {
-      this.receitas = r.lista.map((x) => asMap(x));
+      this.receitas = asMapList(r.lista);
       this.falha = null;
     } else {
       this.receitas = [];
       this.falha = r.erro;
     }
-    this.contagens = contagensDe(itens.ok && itens.lista !== null ? itens.lista.map((x) => asMap(x)) : []);
+    this.contagens = contagensDe(itens.ok && itens.lista !== null ? asMapList(itens.lista) : []);
     if (!itens.ok && this.falha === null) mostrarAviso(this.contexto, itens.erro ?? '', { erro: true });
     this.notificar();
   }
@@ -185,18 +177,9 @@ function CartaoReceita({ estado, receita }: { estado: _PainelCriarState; receita
 
 /** The crafting stations for the playing character. */
 export function PainelCriar({ personagem }: { personagem: number }) {
-  const contexto = useContextoVista();
-  const [estado] = useState(() => new _PainelCriarState(personagem, contexto));
-  useNotificador(estado);
-  useEffect(() => {
-    void estado._carregar();
-  }, [estado]);
+  const estado = useEstadoDoPainel((contexto) => new _PainelCriarState(personagem, contexto));
   if (estado.carregando) {
-    return (
-      <div data-key="criar-carregando" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <Girador tamanho={28} traco={3} cor={Cores.ouro} />
-      </div>
-    );
+    return <CarregandoPainel chave="criar-carregando" />;
   }
   if (estado.falha !== null) return <Aviso chave="criar-falhou" icone="criar" texto={estado.falha} />;
   if (estado.receitas.length === 0) {

@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Api, type Resposta } from '../../core/api.ts';
 import { t } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { asMap, LeituraJson as L } from '../../core/leituraJson.ts';
+import { asMapList, LeituraJson as L } from '../../core/leituraJson.ts';
 import { ChangeNotifier } from '../../core/notificador.ts';
-import { type ContextoEntrada, type ContextoVista, Navegador, useContextoVista } from '../navegador.ts';
+import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
 import { Cores, corCss, css, textoDestaque, textoLegenda, textoTitulo } from '../tema.ts';
-import { useNotificador } from '../useNotificador.ts';
 import {
   Aviso,
   BotaoIcone,
@@ -14,7 +13,6 @@ import {
   CaixaPixel,
   Cartao,
   DetalheItem,
-  Girador,
   IconePixel,
   Janela,
   mostrarAviso,
@@ -23,6 +21,7 @@ import {
   SeloSeEvento,
 } from '../widgets/index.ts';
 import { BOTAO_LIMPO, useToque } from '../widgets/toque.ts';
+import { CarregandoPainel, useEstadoDoPainel } from './estadoPainel.tsx';
 
 /*
  * The merchants' shop: the catalogue filtered by kind on the client, and a buy sheet that sends back the total the
@@ -87,7 +86,7 @@ export class _PainelLojaState extends ChangeNotifier {
     if (!this.contexto.montado()) return;
     this.carregando = false;
     if (r.ok && r.lista !== null) {
-      this.catalogo = r.lista.map((i) => asMap(i));
+      this.catalogo = asMapList(r.lista);
       this.falha = null;
     } else {
       this.catalogo = [];
@@ -253,19 +252,10 @@ function FolhaCompra({ contexto, item }: { contexto: ContextoEntrada<number>; it
 
 /** The shop for the playing character. */
 export function PainelLoja({ personagem }: { personagem: number }) {
-  const contexto = useContextoVista();
-  const [estado] = useState(() => new _PainelLojaState(personagem, contexto));
-  useNotificador(estado);
-  useEffect(() => {
-    void estado._carregar();
-  }, [estado]);
+  const estado = useEstadoDoPainel((contexto) => new _PainelLojaState(personagem, contexto));
   let corpo: React.ReactNode;
   if (estado.carregando) {
-    corpo = (
-      <div data-key="loja-carregando" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-        <Girador tamanho={28} traco={3} cor={Cores.ouro} />
-      </div>
-    );
+    corpo = <CarregandoPainel chave="loja-carregando" />;
   } else if (estado.falha !== null) {
     corpo = <Aviso chave="loja-falhou" icone="loja" texto={estado.falha} />;
   } else if (estado.visiveis.length === 0) {

@@ -1,5 +1,4 @@
 import { t } from '../../core/i18n.ts';
-import type { Mundo } from '../../core/mundo/mundo.ts';
 import type { ContextoVista } from '../navegador.ts';
 
 import { abrirFolha } from '../widgets/index.ts';
@@ -17,16 +16,8 @@ interface DoPersonagem {
   personagem: number;
 }
 
-export function PainelMercado(_: DoPersonagem) {
-  return <PainelEmBreve id="mercado" icone="mercado" nome="PainelMercado" />;
-}
-
 export function PainelColecao(_: DoPersonagem) {
   return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
-}
-
-export function PainelGrupo(_: { mundo: Mundo }) {
-  return <PainelEmBreve id="grupo" icone="grupo" nome="PainelGrupo" />;
 }
 
 function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {

@@ -19,6 +19,7 @@ function tela(): TelaDaHistoria & { pocoes: number } {
       t.pocoes++;
     },
     _depois: () => {},
+    _cartaoDeOferta: async () => {},
   };
   return t;
 }

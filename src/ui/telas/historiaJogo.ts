@@ -12,7 +12,7 @@ import { mostrarResgate } from '../../correio/janelaResgate.tsx';
 import { premioParaMostrar } from '../../correio/premio.tsx';
 import { arquivoDaClasse, atorDoNpc } from '../../engine/tiles.ts';
 import { conversarComNpc, mostrarEscolhaFala, mostrarFalas } from '../dialogo/conversa.tsx';
-import { abrirDiario, cartaoDeOferta, conferirAvisoNovidades } from '../hud/substitutos.tsx';
+import { abrirDiario, conferirAvisoNovidades } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { mostrarAviso } from '../widgets/index.ts';
 
@@ -34,6 +34,8 @@ export interface TelaDaHistoria {
   _ultimaEscolha: number | null;
   _inicioMostrado: boolean;
   _lerPocoes(): Promise<void>;
+  /** The personal-offer card, when one is due. */
+  _cartaoDeOferta(): Promise<void>;
   /** Runs `fazer` after `ms` while the screen is still open. */
   _depois(ms: number, fazer: () => void): void;
 }
@@ -134,7 +136,7 @@ async function janelasDoInicio(tela: TelaDaHistoria): Promise<void> {
   if (!tela.aberto || personagem === null) return;
   await abrirDiario(tela.contexto, personagem, { soSeDisponivel: true });
   if (!tela.aberto) return;
-  await cartaoDeOferta(tela.contexto);
+  await tela._cartaoDeOferta();
 }
 
 export async function historia(tela: TelaDaHistoria, f: JsonObjeto): Promise<void> {

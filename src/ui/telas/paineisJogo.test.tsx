@@ -78,6 +78,9 @@ async function abrirTela(props: { aoSair?: () => void; aoTrocarPersonagem?: () =
     },
     { criarPalco: () => new Palco({ mundo: Mundo.i }) },
   );
+  // The start-of-game windows (news, diary, offer card) are tested on their own: here they would fetch the
+  // offers on their own clock, in the middle of whatever a panel's close refreshes.
+  estado._inicioMostrado = true;
   estado.abrir();
   await ate(() => Mundo.i.pronto, 'o mundo', 8000);
   // What opening the screen asks for is not what a panel's close asks for.

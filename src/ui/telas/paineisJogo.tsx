@@ -101,7 +101,8 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.mercado',
     padrao: 'Mercado',
     ajuda: null,
-    corpo: () => personagem().then((m) => (a) => <m.PainelMercado personagem={a.personagem} />),
+    corpo: () =>
+      import('../paineis/mercado.tsx').then((m) => (a) => <m.PainelMercado personagem={a.personagem} />),
     depois: ['ficha'],
   },
   criar: {
@@ -144,7 +145,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.grupo',
     padrao: 'Grupo',
     ajuda: 'social',
-    corpo: () => personagem().then((m) => (a) => <m.PainelGrupo mundo={a.mundo} />),
+    corpo: () => import('../paineis/painelGrupo.tsx').then((m) => (a) => <m.PainelGrupo mundo={a.mundo} />),
     depois: [],
   },
   guilda: {

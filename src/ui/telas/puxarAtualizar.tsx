@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Cores } from '../tema.ts';
 import { Girador } from '../widgets/simbolo.tsx';
 
@@ -7,7 +7,8 @@ export const PUXAO_MINIMO = 64;
 
 /**
  * A scrolling list that refreshes when pulled down from its top and let go. The page's own pull-to-reload is
- * kept out, so only this gesture answers.
+ * kept out, so only this gesture answers; inside a sheet the pull is the list's, not a drag of the sheet. While
+ * the refresh given as a promise runs, the indicator stays.
  */
 export function PuxarParaAtualizar({
   aoAtualizar,
@@ -21,10 +22,20 @@ export function PuxarParaAtualizar({
   const rolagem = useRef<HTMLDivElement>(null);
   const inicio = useRef<{ id: number; y: number } | null>(null);
   const [puxao, setPuxao] = useState(0);
+  const [noTopo, setNoTopo] = useState(true);
+  const [atualizando, setAtualizando] = useState(false);
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
 
   const baixar = (e: PointerEvent) => {
     if (e.button > 0 || (rolagem.current?.scrollTop ?? 0) > 0) return;
     inicio.current = { id: e.pointerId, y: e.clientY };
+    e.stopPropagation();
   };
   const mover = (e: PointerEvent) => {
     const a = inicio.current;
@@ -35,7 +46,13 @@ export function PuxarParaAtualizar({
     const a = inicio.current;
     inicio.current = null;
     setPuxao(0);
-    if (a && a.id === e.pointerId && e.clientY - a.y >= PUXAO_MINIMO) aoAtualizar();
+    if (!a || a.id !== e.pointerId || e.clientY - a.y < PUXAO_MINIMO) return;
+    const feito = aoAtualizar();
+    if (!(feito instanceof Promise)) return;
+    setAtualizando(true);
+    void feito.finally(() => {
+      if (montado.current) setAtualizando(false);
+    });
   };
   const cancelar = () => {
     inicio.current = null;
@@ -50,24 +67,27 @@ export function PuxarParaAtualizar({
       onPointerMove={mover}
       onPointerUp={soltar}
       onPointerCancel={cancelar}
+      onScroll={(e) => setNoTopo(e.currentTarget.scrollTop <= 0)}
       style={{
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
         overscrollBehaviorY: 'contain',
-        touchAction: puxao > 0 ? 'none' : 'pan-y',
+        // At the top a finger moving down is the pull's; one moving up still scrolls the list.
+        touchAction: puxao > 0 ? 'none' : noTopo ? 'pan-down' : 'pan-y',
         position: 'relative',
       }}
     >
-      {puxao > 0 ? (
+      {puxao > 0 || atualizando ? (
         <div
           data-key="puxar-indicador"
+          data-atualizando={atualizando || undefined}
           style={{
-            height: puxao / 2,
+            height: atualizando ? PUXAO_MINIMO / 2 : puxao / 2,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            opacity: Math.min(1, puxao / PUXAO_MINIMO),
+            opacity: atualizando ? 1 : Math.min(1, puxao / PUXAO_MINIMO),
             overflow: 'hidden',
           }}
         >

@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AoVivo, type AoVivoEvento } from '../../core/aoVivo.ts';
 import { Api } from '../../core/api.ts';
 import { CaixaCorreio } from '../../core/caixaCorreio.ts';
@@ -23,6 +32,7 @@ import { lembreteSalvarProgresso } from '../convitesConta.tsx';
 import { BarraMenu } from '../hud/barraMenu.tsx';
 import { BotoesAcao } from '../hud/botoesAcao.tsx';
 import { ChatEmote, ControlesCamera } from '../hud/controlesCamera.tsx';
+import { ConviteFlutuante } from '../hud/conviteFlutuante.tsx';
 import { FaixaEventoLiveOps } from '../hud/faixaEventoLiveOps.tsx';
 import { Alinhado, CartaoRegiao, FaixaNivel, FestaVitoria } from '../hud/festas.tsx';
 import { JoystickJogo } from '../hud/joystick.tsx';
@@ -32,7 +42,7 @@ import { MenuPrincipal } from '../hud/menuPrincipal.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import { RastreadorMissao } from '../hud/rastreadorMissao.tsx';
-import { ConviteFlutuante, FalcaoOferta, MoedasHud, PainelChat } from '../hud/substitutos.tsx';
+import { FalcaoOferta, MoedasHud } from '../hud/substitutos.tsx';
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { BarraAlvo, FaixaEvento, FichaGrupo, Letreiro, QuadroHeroi } from '../hud/vistasEstado.tsx';
 import { MundoView } from '../mundoView.tsx';
@@ -40,7 +50,7 @@ import { type ContextoVista, Navegador } from '../navegador.ts';
 import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
-import { abrirFolha, GanchoAjuda, mostrarAviso } from '../widgets/index.ts';
+import { abrirFolha, GanchoAjuda } from '../widgets/index.ts';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
 import { escolher, falarComNpc, historia, recompensaDaHistoria, VezDasFalas } from './historiaJogo.ts';
@@ -53,6 +63,10 @@ import {
   OUTROS,
   PAINEIS,
 } from './paineisJogo.tsx';
+import { cartaoDeOferta, tratarEvento } from './reacoesMundo.tsx';
+
+// The chat's code loads with its first opening, off the first screen.
+const PainelChatAoAbrir = lazy(() => import('./painelChat.tsx').then((m) => ({ default: m.PainelChat })));
 
 /*
  * The game screen: it owns the stage for as long as it lives, connects the chosen hero's world, lays the HUD
@@ -73,7 +87,7 @@ export const GanchoAmigos: { abrir: (() => void) | null } = { abrir: null };
 export const ESPERA_LEMBRETE_MS = 20_000;
 export const CARTAO_REGIAO_MS = 4000;
 export const FESTA_VITORIA_MS = 3500;
-export const FAIXA_NIVEL_MS = 2700;
+export { FAIXA_NIVEL_MS, tituloDoNivel } from './reacoesMundo.tsx';
 /** How often the HUD looks at what state frames change without notifying (see `vistoDoHud`). */
 export const OLHAR_HUD_MS = 250;
 
@@ -100,14 +114,6 @@ export function vistoDoHud(m: Mundo, palco: Palco): string {
     grupo,
     palco.interacao.acao,
   ].join('/');
-}
-
-/** The level titles, by hero level. */
-export function tituloDoNivel(nivel: number): string {
-  if (nivel < 5) return 'Escudeiro';
-  if (nivel < 10) return 'Cavaleiro';
-  if (nivel < 20) return 'Cavaleiro da Zendra';
-  return 'Paladino do Reino';
 }
 
 type Temporizador = ReturnType<typeof setTimeout>;
@@ -334,67 +340,13 @@ export class EstadoTelaJogo {
   };
 
   /** What the screen adds to a world event the world has already applied. */
-  _tratarEvento = (f: JsonObjeto): void => {
-    if (!this.aberto) return;
-    const contexto = this.contexto;
-    switch (L.s(f, 'type')) {
-      case 'kill':
-        this._abate(f);
-        break;
-      case 'morte':
-        mostrarAviso(
-          contexto,
-          tv(
-            'mundo.morreu',
-            { inimigo: L.s(f, 'por') },
-            'Você caiu para {inimigo}. Voltando para a praça...',
-          ),
-          { erro: true },
-        );
-        break;
-      case 'historia':
-        void this._historia(f);
-        break;
-      case 'renasceu':
-        mostrarAviso(contexto, t('mundo.renasceu', 'De pé de novo.'));
-        break;
-      case 'correio':
-        void CaixaCorreio.i.atualizar();
-        Som.i.efeito('moeda');
-        break;
-      case 'notify': {
-        const tipo = L.s(f, 'kind');
-        if (tipo === 'erro') Som.i.efeito('erro');
-        const texto = L.s(f, 'text');
-        if (texto) mostrarAviso(contexto, texto, { erro: tipo === 'erro' });
-        break;
-      }
-      default:
-        break;
-    }
-  };
+  _tratarEvento = (f: JsonObjeto): void => tratarEvento(this, f);
 
-  private _abate(f: JsonObjeto): void {
-    const subiu = L.l(f, 'subiu').length;
-    if (subiu > 0) {
-      const n = this._mundo.level;
-      const antes = tituloDoNivel(n - subiu);
-      const agora = tituloDoNivel(n);
-      const serie = ++this._serieNivel;
-      this._nivelMostrado = L.i(f, 'nivel', n);
-      this._novoTitulo = antes === agora ? null : tv('mundo.novoTitulo', { t: agora }, 'Novo título: {t}!');
-      this._mostrarNivel = true;
-      this._aoMudar();
-      this._depois(FAIXA_NIVEL_MS, () => {
-        if (this._serieNivel !== serie) return;
-        this._mostrarNivel = false;
-        this._aoMudar();
-      });
-      void Sessao.i.recarregarFicha();
-    }
-    const quedas = L.l(f, 'drops').length > 0;
-    if (quedas || subiu === 0) void Sessao.i.recarregarFicha();
-    if (quedas) void this._lerPocoes();
+  /** The personal-offer card, when one is due. */
+  _cartaoDeOferta = (opcoes: { atrasoMs?: number } = {}): Promise<void> => cartaoDeOferta(this, opcoes);
+
+  _reconstruir(): void {
+    if (this.aberto) this._aoMudar();
   }
 
   _lerPocoes = (): Promise<void> => lerPocoes(this._pocoes, () => this.aberto);
@@ -764,7 +716,11 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         />
       </div>
       {convite ? <div style={estiloCaixa(layout.convite)}>{convite}</div> : null}
-      {estado._chatAberto ? <PainelChat mundo={mundo} aoFechar={estado.fecharChat} /> : null}
+      {estado._chatAberto ? (
+        <Suspense fallback={null}>
+          <PainelChatAoAbrir mundo={mundo} aoFechar={estado.fecharChat} />
+        </Suspense>
+      ) : null}
       {estado._mostrarRegiao && cena !== null && !estado._chatAberto ? (
         <Alinhado y={layout.alinhamentoCartao}>
           <CartaoRegiao
