@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aoVivoDe } from '../aoVivo.ts';
 import { criarServidorJogo, type ServidorJogo } from '../app.ts';
-import { ROTAS_STAFF_COM_DESCONHECIDAS, temPortao } from './admin.ts';
+import { ROTAS_STAFF_COM_DESCONHECIDAS, type RotaStaff, temPortao } from './admin.ts';
+import { ROTAS_STAFF_CORREIO } from './adminCorreio.ts';
+import { ROTAS_STAFF_MODERACAO } from './adminModeracao.ts';
 import { rotasPadrao } from './index.ts';
 
 let servidor: ServidorJogo;
@@ -38,8 +40,14 @@ async function api(
   return { status: r.status, dados: await r.json() };
 }
 
-const caminhoDe = (r: (typeof ROTAS_STAFF_COM_DESCONHECIDAS)[number]) =>
-  typeof r.caminho === 'string' ? r.caminho : r.exemplo!;
+const caminhoDe = (r: RotaStaff) => (typeof r.caminho === 'string' ? r.caminho : r.exemplo!);
+
+/** The routes of the role table: the staff area's own, the moderation and the mail gift. */
+const TABELA: readonly RotaStaff[] = [
+  ...ROTAS_STAFF_COM_DESCONHECIDAS,
+  ...ROTAS_STAFF_MODERACAO,
+  ...ROTAS_STAFF_CORREIO,
+];
 
 describe('the staff gate', () => {
   it('every registered route under /admin/ is a gated staff route', () => {
@@ -50,18 +58,20 @@ describe('the staff gate', () => {
           : r.caminho.source.includes('admin')) && !temPortao(r),
     );
     expect(soltas).toEqual([]);
-    expect(ROTAS_STAFF_COM_DESCONHECIDAS.every((r) => typeof r.caminho === 'string' || r.exemplo)).toBe(true);
+    expect(TABELA.every((r) => typeof r.caminho === 'string' || r.exemplo)).toBe(true);
   });
 
   it('answers each route by role: 401 without a token, 403 beyond the role, served within it', async () => {
     const tokens = { jogador: conta('jogador').token, gm: conta('gm').token, admin: conta('admin').token };
     const visto: string[] = [];
     const esperado: string[] = [];
-    for (const rota of ROTAS_STAFF_COM_DESCONHECIDAS) {
+    for (const rota of TABELA) {
       const caminho = caminhoDe(rota);
       for (const quem of ['nenhum', 'jogador', 'gm', 'admin'] as const) {
         const r = await api(rota.metodo, caminho, quem === 'nenhum' ? null : tokens[quem]);
-        const recusa = r.status === 403 && r.dados.code === 'staff_sem_permissao';
+        // A route may refuse staff below its role with a code of its own; a player always gets the general one.
+        const propria = quem === 'gm' ? rota.recusa : undefined;
+        const recusa = r.status === 403 && r.dados.code === (propria?.code ?? 'staff_sem_permissao');
         visto.push(
           `${rota.metodo} ${caminho} ${quem}: ${r.status === 401 ? '401' : recusa ? '403' : 'servido'}`,
         );
@@ -72,7 +82,7 @@ describe('the staff gate', () => {
               ? '403'
               : 'servido';
         esperado.push(`${rota.metodo} ${caminho} ${quem}: ${deve}`);
-        if (recusa) expect(r.dados.error).toBe('Acima do limite do seu papel.');
+        if (recusa) expect(r.dados.error).toBe(propria?.error ?? 'Acima do limite do seu papel.');
       }
     }
     expect(visto).toEqual(esperado);

@@ -21,6 +21,8 @@ export interface RotaStaff {
   tratar: (pedido: Pedido, staff: ContaServidor) => Resposta;
   /** A path the route serves, for the gate's tests of a route given by a pattern. */
   exemplo?: string;
+  /** What a member of staff below the route's role gets, when it is not the general refusal. */
+  recusa?: { error: string; code: string };
 }
 
 /** The role of an account: "admin" and "gm" for staff, null for a player. */
@@ -29,7 +31,7 @@ export function papelDe(conta: ContaServidor): PapelStaff | null {
   return conta.papel === 'gm' ? 'gm' : 'admin';
 }
 
-const SEM_PERMISSAO = { error: 'Acima do limite do seu papel.', code: 'staff_sem_permissao' };
+export const SEM_PERMISSAO = { error: 'Acima do limite do seu papel.', code: 'staff_sem_permissao' };
 
 /** One entry of the audit log, as the server lists it. */
 export interface EntradaAuditoria {
@@ -105,7 +107,8 @@ export function portaoStaff(rota: RotaStaff): Rota {
       const dono = exigirConta(pedido);
       if ('resposta' in dono) return dono.resposta;
       const papel = papelDe(dono.conta);
-      if (papel === null || (rota.papel === 'admin' && papel !== 'admin')) return json(403, SEM_PERMISSAO);
+      if (papel === null) return json(403, SEM_PERMISSAO);
+      if (rota.papel === 'admin' && papel !== 'admin') return json(403, rota.recusa ?? SEM_PERMISSAO);
       const antes = tirarFalha(pedido.estado, pedido.caminho, false);
       if (antes) return antes;
       const resposta = rota.tratar(pedido, dono.conta);

@@ -53,7 +53,7 @@ describe('the summary figures', () => {
     expect(admin.status).toBe(200);
     expect(admin.dados.online).toEqual({ reais: kpis.dados.reais.agora, todos: kpis.dados.todos.agora });
     expect(admin.dados.ativos_30d).toEqual({ reais: kpis.dados.reais.mau, todos: kpis.dados.todos.mau });
-    expect(admin.dados.relatos_abertos).toBe(2);
+    expect(admin.dados.relatos_abertos).toBe(5);
     // The fixture's six paid purchases, all within its last week, one on its newest day; the others are
     // pending, refunded, expired or failed and count for nothing.
     expect(admin.dados.vendas).toEqual({

@@ -42,8 +42,8 @@ describe('the server state for the version tab', () => {
     expect(dados.servidorDesde).toBeLessThanOrEqual(Date.now());
     expect(dados.node).toBe(process.version);
     expect(dados.contas.total).toBe(servidor.estado.contas.size);
-    // The fixture accounts hold two open reports.
-    expect(dados.relatosAbertos).toBe(2);
+    // The fixture accounts hold five open reports.
+    expect(dados.relatosAbertos).toBe(5);
     expect(Object.keys(dados.kpis)).toEqual(['reais', 'todos', 'fora']);
   });
 

@@ -102,9 +102,14 @@ describe('opening and claiming', () => {
 
   it('a cosmetic claimed shows as owned in the collection', async () => {
     const evento = (await cartas())[1]!;
+    const donos = async () =>
+      ((await chamar('GET', '/cosmeticos')).corpo.itens as Corpo[])
+        .filter((c) => c.tem === true)
+        .map((c) => c.id);
+    const antes = await donos();
+    expect(antes).not.toContain('av_il_8');
     await chamar('POST', `/correio/${evento.id}/resgatar`, { personagem: heroi });
-    const itens = (await chamar('GET', '/cosmeticos')).corpo.itens as Corpo[];
-    expect(itens.filter((c) => c.tem === true).map((c) => c.id)).toEqual(['av_il_8']);
+    expect(new Set(await donos())).toEqual(new Set([...antes, 'av_il_8']));
   });
 
   it.each([

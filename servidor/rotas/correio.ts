@@ -84,7 +84,7 @@ function caixaDe(estado: EstadoServidor, conta: ContaServidor): CartaServidor[] 
 export function postarCarta(
   estado: EstadoServidor,
   conta: ContaServidor,
-  carta: { origem: string; recompensa: Record<string, unknown>; textos: Textos },
+  carta: { origem: string; recompensa: Record<string, unknown>; textos: Textos; expira?: number },
 ): number {
   const nova: CartaServidor = { id: estado.novoId(), estado: 'pendente', lido: false, expira: 0, ...carta };
   caixaDe(estado, conta).unshift(nova);

@@ -1,11 +1,23 @@
 import { createHash } from 'node:crypto';
-import type { EstadoServidor } from '../estado.ts';
+import {
+  comoDe,
+  type Idioma,
+  idiomaDe,
+  PECAS,
+  PECAS_INICIAIS,
+  PECAS_TRAJE,
+  type PecaColecao,
+  TRAJES_INICIAIS,
+  texto,
+} from '../colecao.ts';
+import type { ContaServidor, EstadoServidor } from '../estado.ts';
 import { fotoDePerfil } from '../imagemPerfil.ts';
-import { camposDoCorpo, erro, json, type Rota } from '../rotas.ts';
+import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 import { dadosDoConvite } from './convites.ts';
 import { cosmeticosGanhos } from './correio.ts';
 import { fotoDaConta } from './fotos.ts';
 import { comConta } from './jogo.ts';
+import { recusaPendente } from './recusasTeste.ts';
 
 /*
  * The player's looks: the cosmetics collection with what is equipped, the profile photo, the invitation code and
@@ -23,6 +35,8 @@ interface Retrato {
 
 interface Registro {
   readonly retratos: Map<number, Retrato>;
+  /** Prices a test changed, as an event would: a number, or null for a piece taken off sale. */
+  readonly precos: Map<string, number | null>;
   /** Every photo request: its number and its "w" (null when absent). */
   readonly imagens: Array<{ n: number; v: string | null; w: string | null }>;
 }
@@ -32,7 +46,7 @@ const porEstado = new WeakMap<EstadoServidor, Registro>();
 function registroDe(estado: EstadoServidor): Registro {
   let registro = porEstado.get(estado);
   if (!registro) {
-    registro = { retratos: new Map(), imagens: [] };
+    registro = { retratos: new Map(), precos: new Map(), imagens: [] };
     porEstado.set(estado, registro);
   }
   return registro;
@@ -48,39 +62,125 @@ function retratoDe(estado: EstadoServidor, contaId: number): Retrato {
   return retrato;
 }
 
-const RARIDADES = ['comum', 'incomum', 'raro', 'epico', 'lendario', 'mitico'];
+/** Every avatar and frame record as the other fixtures knew them: id, kind, art, rarity and hue. */
+export const COSMETICOS_FIXOS: ReadonlyArray<Record<string, unknown>> = PECAS.map((p) => ({
+  id: p.id,
+  tipo: p.tipo,
+  arte: p.arte,
+  raridade: p.raridade,
+  matiz: p.matiz,
+}));
 
-/** Every kind of look at every rarity: pixel and illustrated avatars and frames, some with a hue. */
-export const COSMETICOS_FIXOS: ReadonlyArray<Record<string, unknown>> = [
-  ...['cavall', 'coruja', 'leao', 'guardiao', 'dragao_vermelho', 'brasao'].map((arte, i) => ({
-    id: `av_${arte}`,
-    tipo: 'avatar',
-    arte,
-    raridade: RARIDADES[i],
-    matiz: 0,
-  })),
-  ...['padrao', 'carvalho', 'prata', 'runas', 'graal', 'pendragon'].map((arte, i) => ({
-    id: `mo_${arte}`,
-    tipo: 'moldura',
-    arte,
-    raridade: RARIDADES[i],
-    matiz: 0,
-  })),
-  ...[3, 8, 13, 16].map((n, i) => ({
-    id: `av_il_${n}`,
-    tipo: 'avatar',
-    arte: `il_avatar_${String(n).padStart(2, '0')}`,
-    raridade: RARIDADES[i + 2],
-    matiz: i === 1 ? 40 : 0,
-  })),
-  ...[5, 10, 14, 15].map((n, i) => ({
-    id: `mo_il_${n}`,
-    tipo: 'moldura',
-    arte: `il_moldura_${String(n).padStart(2, '0')}`,
-    raridade: RARIDADES[i + 2],
-    matiz: i === 0 ? 200 : 0,
-  })),
-];
+const POR_ID = new Map([...PECAS, ...PECAS_TRAJE].map((p) => [p.id, p]));
+
+function pecaDe(id: string): PecaColecao | undefined {
+  return POR_ID.get(id);
+}
+
+function heroiDaConta(pedido: Pedido, contaId: number, personagem: unknown): boolean {
+  return typeof personagem === 'number' && pedido.estado.personagens.get(personagem)?.contaId === contaId;
+}
+
+function lista(valor: unknown): string[] {
+  return Array.isArray(valor) ? valor.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/** Every piece the account owns: its defaults, the welcome pieces, what it bought and what mail brought. */
+function donoDe(conta: ContaServidor | undefined): Set<string> {
+  return new Set([
+    ...PECAS.filter((p) => p.fonte === 'padrao').map((p) => p.id),
+    ...PECAS_INICIAIS,
+    ...TRAJES_INICIAIS,
+    ...lista(conta?.cosmeticosMeus),
+    ...lista(conta?.trajesMeus),
+    ...cosmeticosGanhos(conta),
+  ]);
+}
+
+function precoAtual(estado: EstadoServidor, p: PecaColecao): number | null {
+  const registro = registroDe(estado);
+  return registro.precos.has(p.id) ? registro.precos.get(p.id)! : p.preco;
+}
+
+function registroDaPeca(
+  estado: EstadoServidor,
+  p: PecaColecao,
+  tem: boolean,
+  idioma: Idioma,
+): Record<string, unknown> {
+  const preco = precoAtual(estado, p);
+  return {
+    id: p.id,
+    tipo: p.tipo,
+    // Outfits take their names from the client's own table.
+    ...(p.tipo === 'traje' ? {} : { nome: texto(p.nome, idioma), arte: p.arte, matiz: p.matiz }),
+    raridade: p.raridade,
+    tem,
+    fonte: p.fonte,
+    ...(preco !== null && !tem ? { preco } : {}),
+    exclusivo: p.exclusivo,
+    rotulos: p.rotulos.map((r) => texto(r, idioma)),
+    como: comoDe(p, idioma),
+    ...(p.progresso ? { progresso: p.progresso } : {}),
+    pct: p.pct,
+    ...(tem && p.fonte !== 'padrao' ? { desde: '2026-12-01 12:00:00' } : {}),
+  };
+}
+
+function colecaoDe(estado: EstadoServidor, contaId: number, idioma: Idioma): Record<string, unknown> {
+  const conta = estado.contas.get(contaId);
+  const tem = donoDe(conta);
+  const retrato = retratoDe(estado, contaId);
+  const vestido = typeof conta?.vestido === 'string' ? conta.vestido : '';
+  return {
+    itens: PECAS.map((p) => registroDaPeca(estado, p, tem.has(p.id), idioma)),
+    trajes: PECAS_TRAJE.map((p) => registroDaPeca(estado, p, tem.has(p.id), idioma)),
+    equipado: { avatar: retrato.avatar, moldura: retrato.moldura, ...(vestido ? { traje: vestido } : {}) },
+  };
+}
+
+function numero(valor: unknown): number {
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : 0;
+}
+
+/** Buys a piece at the price the player saw, with the account's gems. */
+function comprar(pedido: Pedido, contaId: number): Resposta {
+  const campos = camposDoCorpo(pedido.corpo);
+  const p = pecaDe(typeof campos.item === 'string' ? campos.item : '');
+  if (!p) return erro(404, 'Peça desconhecida.');
+  const conta = pedido.estado.contas.get(contaId)!;
+  if (donoDe(conta).has(p.id)) return erro(409, 'Você já tem esta peça.', { code: 'ja_tem' });
+  const preco = precoAtual(pedido.estado, p);
+  if (preco === null) return erro(409, 'Esta peça não está à venda.', { code: 'sem_preco' });
+  if (inteiro(campos.preco_visto) !== preco) {
+    return erro(409, 'O preço mudou.', { code: 'preco_mudou', preco });
+  }
+  const gemas = numero(conta.gemas);
+  if (gemas < preco) return erro(409, 'Gemas insuficientes.', { code: 'saldo_insuficiente' });
+  conta.gemas = gemas - preco;
+  const chave = p.tipo === 'traje' ? 'trajesMeus' : 'cosmeticosMeus';
+  conta[chave] = [...lista(conta[chave]), p.id];
+  return json(200, { ok: true, gemas: conta.gemas });
+}
+
+/** Puts an owned avatar or frame on the account's portrait; an empty item puts the default back. */
+function equipar(pedido: Pedido, contaId: number): Resposta {
+  const campos = camposDoCorpo(pedido.corpo);
+  if (!heroiDaConta(pedido, contaId, campos.personagem)) return erro(404, 'Personagem não encontrado.');
+  const tipo = campos.tipo;
+  if (tipo !== 'avatar' && tipo !== 'moldura') return erro(400, 'Só avatares e molduras se equipam aqui.');
+  const item = typeof campos.item === 'string' ? campos.item : null;
+  if (item === null) return erro(400, 'Diga qual peça.');
+  const retrato = retratoDe(pedido.estado, contaId);
+  if (item !== '') {
+    const p = pecaDe(item);
+    if (!p || p.tipo !== tipo) return erro(400, 'Esta peça não é deste tipo.');
+    if (!donoDe(pedido.estado.contas.get(contaId)).has(p.id))
+      return erro(403, 'Você ainda não tem esta peça.');
+  }
+  retrato[tipo] = item;
+  return json(200, { ok: true, equipado: { avatar: retrato.avatar, moldura: retrato.moldura } });
+}
 
 /** The account's invitation code: the one a test gave it, else one made from its id. */
 export function codigoDaConta(estado: EstadoServidor, contaId: number): string {
@@ -102,13 +202,27 @@ export const rotasCosmeticos: Rota[] = [
     metodo: 'GET',
     caminho: '/cosmeticos',
     tratar: comConta((pedido, contaId) => {
-      const retrato = retratoDe(pedido.estado, contaId);
-      const ganhos = cosmeticosGanhos(pedido.estado.contas.get(contaId));
-      return json(200, {
-        itens: COSMETICOS_FIXOS.map((c) => (ganhos.includes(String(c.id)) ? { ...c, tem: true } : c)),
-        equipado: { avatar: retrato.avatar, moldura: retrato.moldura },
-      });
+      const personagem = pedido.consulta.get('personagem');
+      const numero = personagem !== null && /^\d{1,9}$/.test(personagem) ? Number(personagem) : null;
+      if (numero !== null) {
+        // The collection is the account's; another account's hero is still not the caller's to name.
+        const dono = pedido.estado.personagens.get(numero)?.contaId;
+        if (dono !== undefined && dono !== contaId) return erro(404, 'Personagem não encontrado.');
+        const recusa = recusaPendente(pedido.estado, 'colecao', numero);
+        if (recusa !== null) return erro(recusa, 'A coleção não abriu agora.');
+      }
+      return json(200, colecaoDe(pedido.estado, contaId, idiomaDe(pedido.consulta.get('lang'))));
     }),
+  },
+  {
+    metodo: 'POST',
+    caminho: '/cosmeticos/comprar',
+    tratar: comConta(comprar),
+  },
+  {
+    metodo: 'POST',
+    caminho: '/cosmeticos/equipar',
+    tratar: comConta(equipar),
   },
   {
     metodo: 'GET',
@@ -149,6 +263,18 @@ export const rotasCosmeticos: Rota[] = [
 
 /** Test-only: what an account has equipped, its photo, its code and a failing invitation; the photos asked for. */
 export const rotasTesteCosmeticos: Rota[] = [
+  {
+    // Body: {"item": id, "preco": n or null}: the piece's price changes for everyone, as an event would.
+    metodo: 'POST',
+    caminho: '/__teste/colecao/preco',
+    tratar: ({ corpo, estado }) => {
+      const campos = camposDoCorpo(corpo);
+      const item = typeof campos.item === 'string' ? campos.item : '';
+      if (!pecaDe(item)) return erro(404, 'Peça desconhecida.');
+      registroDe(estado).precos.set(item, campos.preco === null ? null : (inteiro(campos.preco) ?? 0));
+      return json(200, { ok: true });
+    },
+  },
   {
     metodo: 'POST',
     caminho: '/__teste/retrato',

@@ -45,6 +45,11 @@ export function fotoDaConta(estado: EstadoServidor, contaId: number): FotoGuarda
   return registroDe(estado).perfis.get(contaId) ?? null;
 }
 
+/** The profile photos waiting for a decision, by account, as kept: a decision changes them in place. */
+export function perfisPendentes(estado: EstadoServidor): Array<[number, FotoGuardada]> {
+  return [...registroDe(estado).perfis].filter(([, foto]) => foto.estado === 'pendente');
+}
+
 /** True when `texto` is standard base64 of a 192 x 192 PNG. */
 export function ehPngDoTamanho(texto: unknown): boolean {
   if (typeof texto !== 'string' || texto.length === 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(texto)) return false;

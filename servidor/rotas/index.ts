@@ -2,6 +2,8 @@ import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
+import { rotasStaffCorreio } from './adminCorreio.ts';
+import { rotasStaffModeracao } from './adminModeracao.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
 import { rotasAmigos } from './amigos.ts';
@@ -74,6 +76,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaffContas(),
     ...rotasStaffVersao(),
     ...rotasStaffResumo(),
+    ...rotasStaffModeracao(),
+    ...rotasStaffCorreio(),
     ...rotasPush,
     ...rotasStaff(opcoes),
     ...rotasHistoria,

@@ -117,7 +117,7 @@ describe('the rankings', () => {
     expect(r.pode_disputar).toBe(false);
     const premios = r.premios as Linha[];
     expect(new Set(premios.map((p) => p.raridade))).toEqual(
-      new Set(['comum', 'incomum', 'raro', 'epico', 'lendario', 'mitico']),
+      new Set(['comum', 'raro', 'epico', 'lendario', 'mitico']),
     );
     expect(premios.every((p) => typeof p.arte === 'string' && p.arte !== '')).toBe(true);
     expect((r.ranking as Linha[])[0]).toMatchObject({ posicao: 1, name: 'Tristão', pontos: 1620 });

@@ -2,11 +2,11 @@ import type { EstadoServidor } from '../estado.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
 
 /*
- * Test switch: the next read of a character's bag or sheet answers a chosen status instead, once, so a browser
+ * Test switch: the next read of a character's bag, sheet or collection answers a chosen status instead, once, so a browser
  * test can see how a refused load looks.
  */
 
-export type LeituraRecusavel = 'mochila' | 'ficha';
+export type LeituraRecusavel = 'mochila' | 'ficha' | 'colecao';
 
 const pendentes = new WeakMap<EstadoServidor, Map<string, number>>();
 
@@ -29,8 +29,12 @@ function pedirRecusa(pedido: Pedido): Resposta {
   const personagem = inteiro(corpo.personagem);
   const status = inteiro(corpo.status);
   const leitura = corpo.leitura ?? 'mochila';
-  if (personagem === null || status === null || (leitura !== 'mochila' && leitura !== 'ficha')) {
-    return erro(400, 'personagem, status e leitura ("mochila" ou "ficha")');
+  if (
+    personagem === null ||
+    status === null ||
+    (leitura !== 'mochila' && leitura !== 'ficha' && leitura !== 'colecao')
+  ) {
+    return erro(400, 'personagem, status e leitura ("mochila", "ficha" ou "colecao")');
   }
   const mapa = pendentes.get(pedido.estado) ?? new Map<string, number>();
   pendentes.set(pedido.estado, mapa);

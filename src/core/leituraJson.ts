@@ -81,6 +81,11 @@ export function asMap(valor: unknown): JsonObjeto {
   return ehObjeto(valor) ? { ...valor } : {};
 }
 
+/** A copy of the value when it is an object; none for anything else (a text, a list, nothing). */
+export function asMapOuNulo(valor: unknown): JsonObjeto | null {
+  return ehObjeto(valor) ? { ...valor } : null;
+}
+
 export function asMapList(valor: unknown): JsonObjeto[] {
   if (!Array.isArray(valor)) return [];
   const lista: JsonObjeto[] = [];

@@ -62,7 +62,7 @@ describe('the own portrait', () => {
     await equipar({ avatar: 'av_coruja', moldura: 'mo_prata', foto: true });
     servidor.rota({ metodo: 'GET', caminho: '/fotos/minha', tratar: () => json(503, {}) });
     expect(await MeuRetrato.i.carregar(1)).not.toBeNull();
-    expect(MeuRetrato.i.par.valor[0]).toEqual(new CosmVisual('av_coruja', 'coruja', 'incomum', '', 0));
+    expect(MeuRetrato.i.par.valor[0]).toEqual(new CosmVisual('av_coruja', 'coruja', 'comum', '', 0));
   });
 
   it('tells its listeners only when the looks change, and lets the newest of two loads win', async () => {

@@ -50,6 +50,11 @@ export const textosAmigos: Record<string, TresTextos> = {
   ],
   'social.meuCodigo': ['Seu código:', 'Your code:', 'あなたのコード:'],
   'social.copiar': ['Copiar', 'Copy', 'コピー'],
+  'social.naoCopiou': [
+    'Não consegui copiar agora.',
+    "Couldn't copy right now.",
+    '今はコピーできませんでした。',
+  ],
   'social.tenhoCodigo': ['Tenho um código', 'I have a code', 'コードを持っている'],
   'social.podeUsar': [
     'Conta nova: o código de quem te chamou vale como CONVITE (os dois ganham).',

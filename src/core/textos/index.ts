@@ -8,6 +8,7 @@ import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
+import { textosColecao } from './colecao.ts';
 import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
@@ -72,6 +73,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosRanking,
   textosRaridades,
   textosAmigos,
+  textosColecao,
 ];
 
 export function registrarTextos(): void {

@@ -4,6 +4,7 @@ import type { ContextoVista } from '../navegador.ts';
 import { abrirFolha } from '../widgets/index.ts';
 import { PainelEmBreve } from './emBreve.tsx';
 
+export { PainelColecao } from './colecao.tsx';
 export { PainelInventario } from './inventario.tsx';
 export { PainelStatus } from './status.tsx';
 
@@ -11,14 +12,6 @@ export { PainelStatus } from './status.tsx';
  * The character panels, the party panel and the guide as the game screen opens them, with the
  * arguments their full versions take. Each comes with its own version.
  */
-
-interface DoPersonagem {
-  personagem: number;
-}
-
-export function PainelColecao(_: DoPersonagem) {
-  return <PainelEmBreve id="colecao" icone="vip" nome="PainelColecao" />;
-}
 
 function folhaEmBreve(contexto: ContextoVista | null, id: string, icone: string, titulo: string) {
   return abrirFolha(contexto, () => <PainelEmBreve id={id} icone={icone} nome={id} />, icone, titulo);

@@ -1,13 +1,8 @@
 import { PainelEmBreve } from './emBreve.tsx';
 
 /*
- * The social panels and dialogs the game screen opens. The friends, rankings and guild panels still say what
- * they will be.
+ * The social panels and dialogs the game screen opens. The guild panel still says what it will be.
  */
-
-export function PainelAmigos() {
-  return <PainelEmBreve id="amigos" icone="convite" nome="PainelAmigos" />;
-}
 
 export const ABAS_GUILDA = 7;
 
@@ -20,6 +15,7 @@ export function PainelGuilda({ aba = 0 }: { aba?: number }) {
   );
 }
 
+export { PainelAmigos } from './amigos/painelAmigos.tsx';
 export { abrirAcoesDoJogador } from './comunidade/acoesJogador.tsx';
 export { PainelBloqueados } from './comunidade/bloqueados.tsx';
 export { excluirConta } from './comunidade/excluirConta.tsx';

@@ -40,7 +40,10 @@ export function PuxarParaAtualizar({
   const mover = (e: PointerEvent) => {
     const a = inicio.current;
     if (!a || a.id !== e.pointerId) return;
-    setPuxao(Math.max(0, Math.min(2 * PUXAO_MINIMO, e.clientY - a.y)));
+    const puxado = Math.max(0, Math.min(2 * PUXAO_MINIMO, e.clientY - a.y));
+    // A pull begun at the list's top is the list's: a sheet around it must not take the drag as its own.
+    if (puxado > 0) e.stopPropagation();
+    setPuxao(puxado);
   };
   const soltar = (e: PointerEvent) => {
     const a = inicio.current;

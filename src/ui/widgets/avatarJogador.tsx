@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { bytesDeBase64, tipoDaImagem } from '../../core/imagemDeDados.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { asBool, asStr } from '../../core/leituraJson.ts';
 import { type Cor, corCss, misturarPreto } from '../tema.ts';
@@ -111,18 +112,6 @@ export function AvatarJogador({
   );
 }
 
-/** Standard Base64 to bytes; none when the text is not valid Base64. */
-function deBase64(texto: string): Uint8Array | null {
-  const limpo = texto.replace(/\s+/g, '');
-  if (limpo === '' || limpo.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(limpo)) return null;
-  try {
-    const binario = atob(limpo);
-    return Uint8Array.from(binario, (c) => c.charCodeAt(0));
-  } catch {
-    return null;
-  }
-}
-
 function FotoDeDados({
   bytes,
   disco,
@@ -134,7 +123,7 @@ function FotoDeDados({
 }): ReactNode {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    const endereco = URL.createObjectURL(new Blob([bytes as BlobPart]));
+    const endereco = URL.createObjectURL(new Blob([bytes as BlobPart], { type: tipoDaImagem(bytes) ?? '' }));
     setUrl(endereco);
     return () => URL.revokeObjectURL(endereco);
   }, [bytes]);
@@ -167,7 +156,7 @@ export function FotoContaAdmin({
     const disco = <Reserva nome={nome} cor={corDoJogador(semente)} tamanho={lado} />;
     if (url !== '') return <AvatarJogador semente={semente} nome={nome} foto={base + url} tamanho={lado} />;
     if (dados === '') return <div style={{ ...CIRCULO, width: lado, height: lado }}>{disco}</div>;
-    const bytes = deBase64(dados);
+    const bytes = bytesDeBase64(dados);
     if (!bytes) return <div data-key="foto-corrompida">{disco}</div>;
     return (
       <div data-key="foto-dados" style={{ ...CIRCULO, width: lado, height: lado }}>

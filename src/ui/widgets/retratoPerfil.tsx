@@ -188,6 +188,8 @@ export function RetratoPerfil({
   return (
     <span
       data-key="retrato-perfil"
+      data-avatar={avatar?.id || undefined}
+      data-moldura={moldura?.id || undefined}
       data-raridade={raridade}
       data-animado={animando ? '1' : '0'}
       style={{ display: 'inline-block', position: 'relative', width: tamanho, height: tamanho, flex: 'none' }}

@@ -14,8 +14,5 @@ function Substituta({ nome }: { nome: string }) {
 }
 
 export const AbaOndeEstao = () => <Substituta nome="AbaOndeEstao" />;
-export const _AbaRelatos = () => <Substituta nome="_AbaRelatos" />;
-export const AbaPresente = () => <Substituta nome="AbaPresente" />;
 export const AbaEventos = () => <Substituta nome="AbaEventos" />;
 export const AbaBalanceamento = () => <Substituta nome="AbaBalanceamento" />;
-export const AbaStaff = ({ secao }: { secao: string }) => <Substituta nome={`AbaStaff-${secao}`} />;

@@ -72,7 +72,11 @@ function DialogoPedido({
       <div
         style={{ display: 'flex', flexDirection: 'column', gap: 10, overflowY: 'auto', maxHeight: '60vh' }}
       >
-        {aviso ? <div style={css(textoLegenda)}>{aviso}</div> : null}
+        {aviso ? (
+          <div data-key="admin-pedido-aviso" style={{ ...css(textoLegenda), whiteSpace: 'pre-line' }}>
+            {aviso}
+          </div>
+        ) : null}
         {campos.map(([chave, rotulo, comSinal]) => (
           <CampoTexto
             key={chave}

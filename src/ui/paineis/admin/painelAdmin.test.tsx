@@ -132,25 +132,27 @@ describe('the console by role', () => {
   it("shows a game master's players tab as the tool view, an administrator's as the search", () => {
     Sessao.i.ficha = { admin: true, staff: { papel: 'gm' } };
     const { unmount } = render(<PainelAdmin aba={1} />);
-    expect(chave('admin-vista-AbaStaff-jogadores')).not.toBeNull();
+    expect(chave('staff-jogadores-carregando')).not.toBeNull();
     unmount();
     Sessao.i.ficha = { admin: true };
     render(<PainelAdmin aba={1} />);
     expect(chave('admin-busca')).not.toBeNull();
   });
 
-  it("keeps an administrator's players and reports tabs mounted while others show, and drops the rest", () => {
+  it("keeps an administrator's players, reports and gift tabs mounted while others show, and drops the rest", () => {
     Sessao.i.ficha = { admin: true };
     render(<PainelAdmin />);
     const ir = (id: string) => fireEvent.click(chave(`admin-aba-${id}`)!);
     ir('jogadores');
     const jogadores = chave('admin-vista-jogadores');
     ir('relatos');
+    ir('presente');
     ir('aviso');
     ir('compras');
     expect(chave('admin-vista-jogadores')).toBe(jogadores);
     expect(chave('admin-vista-jogadores')?.hidden).toBe(true);
     expect(chave('admin-vista-relatos')?.hidden).toBe(true);
+    expect(chave('admin-vista-presente')?.hidden).toBe(true);
     expect(chave('admin-vista-aviso')).toBeNull();
     expect(chave('admin-vista-compras')?.hidden).toBe(false);
     ir('jogadores');

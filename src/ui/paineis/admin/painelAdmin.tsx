@@ -12,15 +12,11 @@ import { _AbaAviso } from './abaAviso.tsx';
 import { AbaCompras } from './abaCompras.tsx';
 import { AbaContasNovas } from './abaContasNovas.tsx';
 import { _AbaJogadores } from './abaJogadores.tsx';
+import { AbaPresente } from './abaPresente.tsx';
+import { _AbaRelatos } from './abaRelatos.tsx';
 import { AbaResumo } from './abaResumo.tsx';
-import {
-  _AbaRelatos,
-  AbaBalanceamento,
-  AbaEventos,
-  AbaOndeEstao,
-  AbaPresente,
-  AbaStaff,
-} from './abasSubstitutas.tsx';
+import { AbaStaff } from './abaStaff.tsx';
+import { AbaBalanceamento, AbaEventos, AbaOndeEstao } from './abasSubstitutas.tsx';
 import { _AbaVersao } from './abaVersao.tsx';
 
 /*
@@ -66,7 +62,14 @@ export const ABAS_ADMIN: readonly AbaAdmin[] = [
     manter: () => true,
   },
   { id: 'aviso', rotulo: texto('admin.aviso', 'Aviso geral'), gm: true, vista: () => <_AbaAviso /> },
-  { id: 'presente', rotulo: texto('admin.presente', 'Presente'), gm: true, vista: () => <AbaPresente /> },
+  {
+    id: 'presente',
+    rotulo: texto('admin.presente', 'Presente'),
+    gm: true,
+    vista: () => <AbaPresente />,
+    // A gift whose reply was lost keeps its form and batch id, so a resend after a look elsewhere pays nobody twice.
+    manter: () => true,
+  },
   { id: 'versao', rotulo: texto('admin.versao', 'Versão'), gm: false, vista: () => <_AbaVersao /> },
   {
     id: 'auditoria',

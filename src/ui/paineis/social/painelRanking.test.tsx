@@ -66,10 +66,7 @@ async function contaComHeroi(nome: string): Promise<number> {
 
 let desde = 0;
 const pedidos = (prefixo: string) =>
-  servidor.pedidos
-    .slice(desde)
-    .filter((p) => p.caminho.startsWith(prefixo))
-    .map((p) => p.caminho);
+  servidor.pedidos.filter((p) => p.em >= desde && p.caminho.startsWith(prefixo)).map((p) => p.caminho);
 const tipoDe = (caminho: string) => {
   const q = new URLSearchParams(caminho.split('?')[1]);
   return [q.get('tipo'), q.get('periodo'), q.get('filtro'), q.get('escopo')].join('|');
@@ -79,7 +76,7 @@ const tocar = async (k: string) => {
   act(() => fireEvent.click(chave(k)!));
 };
 const abrir = async () => {
-  desde = servidor.pedidos.length;
+  desde = performance.now();
   render(
     <>
       <HospedeNavegador />

@@ -4,10 +4,10 @@ import { t } from '../../../core/i18n.ts';
 import type { JsonObjeto } from '../../../core/json.ts';
 import { LeituraJson as L } from '../../../core/leituraJson.ts';
 import { enderecoAsset } from '../../assets.ts';
-import { abrirConviteConta } from '../../convitesConta.tsx';
 import { useContextoVista } from '../../navegador.ts';
 import { Cores, css, textoLegenda, textoTitulo } from '../../tema.ts';
 import { Aviso, BotaoZendra, Cartao, Girador, IconePixel, TituloSecao } from '../../widgets/index.ts';
+import { AvisoSemConta } from './avisoSemConta.tsx';
 import { LinhaJogador } from './linhaJogador.tsx';
 
 /*
@@ -67,25 +67,17 @@ export function PainelZendraHistorica() {
   }
   if (estado.tipo === 'conta') {
     return (
-      <div
-        data-key="zendra-sem-conta"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <Aviso
-          icone="guilda"
-          texto={t(
-            'guilda.semConta',
-            'A guilda é um recurso de conta. Crie a sua para entrar na Zendra Vidazir dos cavaleiros.',
-          )}
-        />
-        <BotaoZendra
-          chave="guilda-criar-conta"
-          primario
-          icone="convite"
-          texto={t('conta.salvarProgresso', 'Salvar progresso')}
-          aoTocar={() => void abrirConviteConta(vista, 'guilda')}
-        />
-      </div>
+      <AvisoSemConta
+        vista={vista}
+        chave="zendra-sem-conta"
+        chaveBotao="guilda-criar-conta"
+        icone="guilda"
+        texto={t(
+          'guilda.semConta',
+          'A guilda é um recurso de conta. Crie a sua para entrar na Zendra Vidazir dos cavaleiros.',
+        )}
+        recurso="guilda"
+      />
     );
   }
   if (estado.tipo === 'erro') {
