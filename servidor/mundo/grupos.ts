@@ -3,7 +3,8 @@ import type { Heroi, Jogador } from './mundo.ts';
 /*
  * Parties and duels of the local world. A party has one leader and ends when one member is left; an
  * invitation or a challenge waits for the invitee's answer; a duel is the only time a hero may hit another,
- * and nobody dies of it: the one who falls keeps a little life.
+ * and nobody dies of it: the one who falls keeps a little life. A hero whose socket drops keeps its party and
+ * its duel for a while, as a phone on a train comes back within seconds; only a hero gone for good leaves.
  */
 
 /** How near two heroes must stand (tiles) for a challenge. */
@@ -12,8 +13,12 @@ const DANO_DUELO = 12;
 
 /** What the parties and duels need of the world. */
 export interface MundoDosGrupos {
+  /** The socket holding the hero, or null while it is away. */
   jogadorDe(id: number): Jogador | null;
-  conectados(): Heroi[];
+  /** The hero as the world keeps it, also while its socket is away. */
+  heroiDe(id: number): Heroi | null;
+  /** How long (ms) a hero whose socket dropped keeps its place before it leaves for good. */
+  ausenciaMs(): number;
 }
 
 interface Grupo {
@@ -33,6 +38,8 @@ export class GruposEDuelos {
   private readonly _desafios = new Map<number, number>();
   /** Running duels: each side → the other. */
   private readonly _duelos = new Map<number, number>();
+  /** Heroes whose socket dropped: the timer that makes them leave unless they come back first. */
+  private readonly _ausentes = new Map<number, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly _mundo: MundoDosGrupos) {}
 
@@ -61,24 +68,64 @@ export class GruposEDuelos {
       case 'duelo_recusar':
         this._desafios.delete(heroi.id);
         return true;
-      case 'atacar_jogador':
-        this._atacar(heroi, id);
-        return true;
       default:
         return false;
     }
   }
 
-  /** A hero left the world: out of its party, and its duel and pending answers end. */
+  /** The hero's last socket closed: it leaves unless a socket brings it back in time. */
+  ausente(id: number): void {
+    if (this._ausentes.has(id)) return;
+    const relogio = setTimeout(() => {
+      this._ausentes.delete(id);
+      this.saiu(id);
+    }, this._mundo.ausenciaMs());
+    relogio.unref?.();
+    this._ausentes.set(id, relogio);
+  }
+
+  /** A socket brought the hero back: it keeps its place, and hears its party as it stands now. */
+  voltou(id: number): void {
+    const relogio = this._ausentes.get(id);
+    if (relogio !== undefined) clearTimeout(relogio);
+    this._ausentes.delete(id);
+    const grupo = this._grupos.get(id);
+    if (grupo) this._mundo.jogadorDe(id)?.enviar({ type: 'grupo', membros: this._membros(grupo) });
+  }
+
+  /**
+   * A hero left the world for good: out of its party, its pending answers dropped, and its duel over, the one
+   * who stayed told that it won.
+   */
   saiu(id: number): void {
+    const relogio = this._ausentes.get(id);
+    if (relogio !== undefined) clearTimeout(relogio);
+    this._ausentes.delete(id);
     this.sair(id);
     this._convites.delete(id);
     this._desafios.delete(id);
     const outro = this._duelos.get(id);
-    if (outro !== undefined) {
-      this._duelos.delete(id);
-      this._duelos.delete(outro);
+    if (outro === undefined) return;
+    this._duelos.delete(id);
+    this._duelos.delete(outro);
+    const quem = this._mundo.heroiDe(id);
+    const ficou = this._mundo.heroiDe(outro);
+    if (quem && ficou) {
+      this._mundo
+        .jogadorDe(outro)
+        ?.enviar({ type: 'duelo_fim', venceu: true, vs: quem.nome, hp: ficou.hp, hpMax: ficou.hpMax });
     }
+  }
+
+  /** The opponent of the hero's running duel, if any. */
+  dueloDe(id: number): number | null {
+    return this._duelos.get(id) ?? null;
+  }
+
+  /** Whether two heroes are in one party. */
+  juntos(a: number, b: number): boolean {
+    const grupo = this._grupos.get(a);
+    return grupo !== undefined && grupo === this._grupos.get(b);
   }
 
   sair(id: number): void {
@@ -129,8 +176,14 @@ export class GruposEDuelos {
 
   /** Tells every member the party as it stands. */
   private _contar(grupo: Grupo): void {
-    const membros = grupo.membros
-      .map((m) => this._heroi(m))
+    const membros = this._membros(grupo);
+    for (const m of grupo.membros) this._mundo.jogadorDe(m)?.enviar({ type: 'grupo', membros });
+  }
+
+  /** The party's members in its order, those away included: a dropped socket does not leave the party. */
+  private _membros(grupo: Grupo): Array<Record<string, unknown>> {
+    return grupo.membros
+      .map((m) => this._mundo.heroiDe(m))
       .filter((h): h is Heroi => h !== null)
       .map((h) => ({
         id: h.id,
@@ -142,7 +195,6 @@ export class GruposEDuelos {
         mp: Math.round((100 * h.mp) / Math.max(1, h.mpMax)),
         lider: h.id === grupo.lider,
       }));
-    for (const m of grupo.membros) this._mundo.jogadorDe(m)?.enviar({ type: 'grupo', membros });
   }
 
   private _desafiar(heroi: Heroi, id: number): void {
@@ -164,11 +216,14 @@ export class GruposEDuelos {
     this._mundo.jogadorDe(outro.id)?.enviar({ type: 'duelo_inicio', id: heroi.id, vs: heroi.nome });
   }
 
-  /** A hero may hit another only in their duel; the one who falls keeps a tenth of its life. */
-  private _atacar(heroi: Heroi, id: number): void {
-    if (this._duelos.get(heroi.id) !== id) return;
+  /**
+   * One blow of a duel, when `heroi` is dueling `id` and both are up; the world paces the blows. The one who
+   * falls keeps a tenth of its life, and the duel is over. False when no blow was struck.
+   */
+  golpear(heroi: Heroi, id: number): boolean {
+    if (this._duelos.get(heroi.id) !== id) return false;
     const alvo = this._heroi(id);
-    if (!alvo || alvo.morto || heroi.morto) return;
+    if (!alvo || alvo.morto || heroi.morto) return false;
     alvo.hp = Math.max(0, alvo.hp - DANO_DUELO);
     const deAlvo = this._mundo.jogadorDe(alvo.id);
     const deHeroi = this._mundo.jogadorDe(heroi.id);
@@ -191,11 +246,12 @@ export class GruposEDuelos {
       x: alvo.x,
       y: alvo.y,
     });
-    if (alvo.hp > 0) return;
+    if (alvo.hp > 0) return true;
     alvo.hp = Math.max(1, Math.round(alvo.hpMax / 10));
     this._duelos.delete(heroi.id);
     this._duelos.delete(alvo.id);
     deHeroi?.enviar({ type: 'duelo_fim', venceu: true, vs: alvo.nome, hp: heroi.hp, hpMax: heroi.hpMax });
     deAlvo?.enviar({ type: 'duelo_fim', venceu: false, vs: heroi.nome, hp: alvo.hp, hpMax: alvo.hpMax });
+    return true;
   }
 }

@@ -290,21 +290,21 @@ describe('real conditions, for tests', () => {
     const eu = mundo.herois.get(dados.charId)!;
     mundo.multidao.reunir(eu.mapa, eu.x, eu.y, 1000, 5000, 800_000);
     expect(mundo.multidao.tamanho).toBe(300);
-    const ents = async () =>
-      ((await cliente.esperar('state', () => true)) as { ents: Quadro[] }).ents.filter(
-        (e) => Number(e.id) >= 800_000,
-      );
+    const daMultidao = (q: Quadro) => (q.ents as Quadro[]).filter((e) => Number(e.id) >= 800_000);
+    // A state frame already on its way when the crowd came or went may still arrive: wait for the next ones.
+    const ents = async (com: boolean) =>
+      daMultidao(await cliente.esperar('state', (q) => daMultidao(q).length > 0 === com));
     cliente.quadros.length = 0;
-    const antes = await ents();
+    const antes = await ents(true);
     expect(antes.length).toBe(300);
     await new Promise((aceitar) => setTimeout(aceitar, 1500));
     cliente.quadros.length = 0;
-    const depois = await ents();
+    const depois = await ents(true);
     const mudou = depois.filter((e, i) => e.x !== antes[i]!.x || e.y !== antes[i]!.y);
     expect(mudou.length).toBeGreaterThan(0);
     mundo.multidao.dispersar();
     cliente.quadros.length = 0;
-    expect(await ents()).toEqual([]);
+    expect(await ents(false)).toEqual([]);
     cliente.ws.close();
   });
 });
@@ -398,9 +398,15 @@ describe('chat, parties and duels between two heroes', () => {
     b.enviar({ type: 'duelo_aceitar' });
     expect(await a.esperar('duelo_inicio')).toMatchObject({ id: ib, vs: eb.nome });
     expect(await b.esperar('duelo_inicio')).toMatchObject({ id: ia, vs: ea.nome });
-    for (let i = 0; i < 100 && !b.quadros.some((q) => q.type === 'duelo_fim'); i++) {
+    // The opponent becomes the target; the hero strikes at its own pace until one falls.
+    const ritmo = mundo.prazos.ataqueHeroi;
+    mundo.prazos.ataqueHeroi = 60;
+    try {
       a.enviar({ type: 'atacar_jogador', id: ib });
-      await new Promise((r) => setTimeout(r, 5));
+      expect(await a.esperar('target', (q) => q.jogador === ib)).toMatchObject({ nome: eb.nome });
+      await a.esperar('duelo_fim');
+    } finally {
+      mundo.prazos.ataqueHeroi = ritmo;
     }
     expect(await a.esperar('duelo_fim')).toMatchObject({
       venceu: true,
@@ -497,5 +503,163 @@ describe('the world between players who blocked each other, and a deleted accoun
       corpo: { code: 'session_ended', motivo: 'account_deleted' },
     });
     expect(servidor.estado.personagens.has(a.charId)).toBe(false);
+  });
+});
+
+describe('parties, duels and blows between players under real conditions', () => {
+  const mundo = () => mundoDe(servidor.estado);
+
+  /** Two heroes side by side in one party, in a duel with each other. */
+  async function juntosEmDuelo() {
+    const da = heroi();
+    const db = heroi();
+    const a = await entrar(da);
+    const b = await entrar(db);
+    const [ia, ib] = [da.charId, db.charId];
+    const ea = mundo().herois.get(ia)!;
+    const eb = mundo().herois.get(ib)!;
+    Object.assign(eb, { mapa: ea.mapa, x: ea.x + 1, y: ea.y });
+    a.enviar({ type: 'grupo_convidar', id: ib });
+    await b.esperar('grupo_convite');
+    b.enviar({ type: 'grupo_aceitar' });
+    await a.esperar('grupo', (q) => (q.membros as Quadro[]).length === 2);
+    a.enviar({ type: 'duelo_desafiar', id: ib });
+    await b.esperar('duelo_convite');
+    b.enviar({ type: 'duelo_aceitar' });
+    await a.esperar('duelo_inicio');
+    await b.esperar('duelo_inicio');
+    return { da, db, a, b, ia, ib, ea, eb };
+  }
+
+  /** The last state frame's entry for the hero `id`. */
+  const entrada = async (cl: Cliente, id: number) => {
+    cl.quadros.length = 0;
+    const estado = await cl.esperar('state', (q) => (q.ents as Quadro[]).some((e) => e.id === id));
+    return (estado.ents as Quadro[]).find((e) => e.id === id)!;
+  };
+
+  const golpesEm = (cl: Cliente) => cl.quadros.filter((q) => q.type === 'hit' && q.pvp === true);
+
+  it('names the party green and the opponent red, and strikes at the attack pace however many frames come', async () => {
+    const { a, b, ia, ib, eb } = await juntosEmDuelo();
+    expect(await entrada(a, ib)).toMatchObject({ g: 1, dl: 1 });
+    expect(await entrada(b, ia)).toMatchObject({ g: 1, dl: 1 });
+    // Twenty frames at once are one target, not twenty blows.
+    b.quadros.length = 0;
+    const partida = performance.now();
+    for (let i = 0; i < 20; i++) a.enviar({ type: 'atacar_jogador', id: ib });
+    await a.esperar('target', (q) => q.jogador === ib);
+    expect((await a.esperar('state', (q) => (q.eu as Quadro).alvoJog === ib)).eu).toMatchObject({
+      alvoJog: ib,
+    });
+    await new Promise((r) => setTimeout(r, 1500));
+    const passou = performance.now() - partida;
+    const golpes = golpesEm(b).length;
+    expect(golpes).toBeGreaterThanOrEqual(1);
+    expect(golpes).toBeLessThanOrEqual(Math.floor(passou / mundo().prazos.ataqueHeroi) + 1);
+    expect(eb.hp).toBe(eb.hpMax - 12 * golpes);
+    // Stopping ends the blows; no target is left in the state.
+    a.enviar({ type: 'parar' });
+    await a.esperar(
+      'state',
+      (q) =>
+        (q.eu as Quadro).alvoJog === undefined &&
+        a.quadros.some((t) => t.type === 'target' && t.jogador === undefined),
+    );
+    const parado = golpesEm(b).length;
+    await new Promise((r) => setTimeout(r, mundo().prazos.ataqueHeroi + 200));
+    expect(golpesEm(b).length).toBe(parado);
+    a.ws.close();
+    b.ws.close();
+  });
+
+  it('keeps the party and the duel through a dropped socket and an endpoint restart, at 150 ± 100 ms', async () => {
+    const { da, a, b, ia, ib, ea, eb } = await juntosEmDuelo();
+    mundo().definirRede({ latenciaMs: 150, variacaoMs: 100, semente: 42 });
+    const ritmo = mundo().prazos.ataqueHeroi;
+    try {
+      // A's socket drops; B hears nothing of it, and A comes back to the party as it stands.
+      b.quadros.length = 0;
+      expect(mundo().derrubar(ia)).toBe(true);
+      expect(await a.fim()).toBe(1006);
+      const volta = await entrar(da);
+      const grupo = await volta.esperar('grupo', () => true, 5000);
+      expect((grupo.membros as Quadro[]).map((m) => [m.id, m.lider])).toEqual([
+        [ia, true],
+        [ib, false],
+      ]);
+      expect(await entrada(volta, ib)).toMatchObject({ g: 1, dl: 1 });
+      expect(b.quadros.filter((q) => q.type === 'grupo' || q.type === 'duelo_fim')).toEqual([]);
+
+      // The endpoint restarts under both; each comes back, still in the party and the duel.
+      mundo().reiniciarEndpoint(400);
+      expect(await volta.fim()).toBe(1012);
+      expect(await b.fim()).toBe(1012);
+      await new Promise((r) => setTimeout(r, 450));
+      const a2 = await entrar(da);
+      const b2 = await Cliente.abrir();
+      b2.enviar({ type: 'hello', token: servidor.estado.novoToken(eb.contaId), charId: ib, aovivo: null });
+      await b2.esperar('welcome', () => true, 5000);
+      for (const cl of [a2, b2]) {
+        const g = await cl.esperar('grupo', () => true, 5000);
+        expect((g.membros as Quadro[]).map((m) => m.id)).toEqual([ia, ib]);
+      }
+      // The duel runs on, blow by blow over the slow network, to its end; nobody dies of it.
+      mundo().prazos.ataqueHeroi = 80;
+      a2.enviar({ type: 'atacar_jogador', id: ib });
+      expect(await a2.esperar('duelo_fim', () => true, 10_000)).toMatchObject({ venceu: true, vs: eb.nome });
+      expect(await b2.esperar('duelo_fim', () => true, 5000)).toMatchObject({ venceu: false, vs: ea.nome });
+      expect(golpesEm(b2).length).toBe(9);
+      expect(eb.morto).toBe(false);
+      a2.ws.close();
+      b2.ws.close();
+    } finally {
+      mundo().definirRede(null);
+      mundo().prazos.ataqueHeroi = ritmo;
+    }
+  });
+
+  it('lets a hero gone for good leave the party and end the duel, the one who stayed winning', async () => {
+    const ausencia = mundo().prazos.ausencia;
+    mundo().prazos.ausencia = 300;
+    try {
+      const { a, b, ea, eb } = await juntosEmDuelo();
+      b.quadros.length = 0;
+      a.ws.close();
+      // Still in the party while A may come back.
+      await new Promise((r) => setTimeout(r, 150));
+      expect(b.quadros.filter((q) => q.type === 'grupo')).toEqual([]);
+      expect(await b.esperar('grupo', (q) => (q.membros as Quadro[]).length === 0)).toBeTruthy();
+      expect(await b.esperar('duelo_fim')).toMatchObject({ venceu: true, vs: ea.nome, hpMax: eb.hpMax });
+      b.ws.close();
+    } finally {
+      mundo().prazos.ausencia = ausencia;
+    }
+  });
+
+  it('keeps a crowd out of the party, the duel and the blows', async () => {
+    const { a, b, ia, ib, ea } = await juntosEmDuelo();
+    mundo().multidao.reunir(ea.mapa, ea.x, ea.y, 300, 5000, 800_000);
+    try {
+      a.quadros.length = 0;
+      const estado = await a.esperar('state', (q) =>
+        (q.ents as Quadro[]).some((e) => Number(e.id) >= 800_000),
+      );
+      const multidao = (estado.ents as Quadro[]).filter((e) => Number(e.id) >= 800_000);
+      expect(multidao.length).toBeGreaterThan(0);
+      expect(multidao.filter((e) => e.g !== undefined || e.dl !== undefined)).toEqual([]);
+      expect((estado.ents as Quadro[]).find((e) => e.id === ib)).toMatchObject({ g: 1, dl: 1 });
+      // A blow at one of the crowd targets nobody; the party list is the two heroes.
+      a.enviar({ type: 'atacar_jogador', id: Number(multidao[0]!.id) });
+      a.enviar({ type: 'quem' });
+      const quem = await a.esperar('quem');
+      expect((quem.jogadores as Quadro[]).map((j) => j.id)).toEqual(expect.arrayContaining([ia, ib]));
+      expect((quem.jogadores as Quadro[]).some((j) => Number(j.id) >= 800_000)).toBe(false);
+      expect(a.quadros.some((q) => q.type === 'target')).toBe(false);
+    } finally {
+      mundo().multidao.dispersar();
+    }
+    a.ws.close();
+    b.ws.close();
   });
 });

@@ -52,6 +52,8 @@ export interface Prazos {
   passoMonstro: number;
   renascerHeroi: number;
   renascerMonstro: number;
+  /** A hero whose socket dropped keeps its party and duel this long before it leaves them. */
+  ausencia: number;
 }
 
 const PRAZOS_PADRAO: Prazos = {
@@ -67,6 +69,7 @@ const PRAZOS_PADRAO: Prazos = {
   passoMonstro: 450,
   renascerHeroi: 3000,
   renascerMonstro: 10_000,
+  ausencia: 30_000,
 };
 
 const VISTA = 20;
@@ -137,6 +140,8 @@ export class Jogador {
   /** The hello asked for the chat's translations. */
   traduz = false;
   alvo: Monstro | null = null;
+  /** The duel opponent the hero is hitting, by hero id. */
+  alvoJogador: number | null = null;
   proximoAtaque = 0;
   atacouEm = -1e9;
   rota: Array<[number, number]> = [];
@@ -245,7 +250,8 @@ export class MundoServidor {
   private _mid = 0;
   readonly grupos = new GruposEDuelos({
     jogadorDe: (id) => [...this.jogadores].find((j) => j.heroi?.id === id) ?? null,
-    conectados: () => this._conectados(),
+    heroiDe: (id) => this.herois.get(id) ?? null,
+    ausenciaMs: () => this.prazos.ausencia,
   });
   private readonly _sorte = sorteador(20_240_611);
   /** The frames heroes sent, oldest first, the latest 2000 (tests read what the client really sent). */
@@ -368,7 +374,7 @@ export class MundoServidor {
     jogador.deixarAoVivo = null;
     if (!this.jogadores.delete(jogador)) return;
     const heroi = jogador.heroi;
-    if (heroi && ![...this.jogadores].some((j) => j.heroi?.id === heroi.id)) this.grupos.saiu(heroi.id);
+    if (heroi && ![...this.jogadores].some((j) => j.heroi?.id === heroi.id)) this.grupos.ausente(heroi.id);
     for (const monstro of this.monstros) if (monstro.alvo === jogador) monstro.alvo = null;
     if (jogador.heroi) this._anunciarOnline();
     if (this.jogadores.size === 0) this._desligar();
@@ -414,6 +420,8 @@ export class MundoServidor {
     jogador.enviar({ type: 'session_replaced', code: codigo, ...(motivo ? { motivo } : {}) });
     const heroi = jogador.heroi;
     jogador.heroi = null;
+    // A hello that takes the hero over brings it back at once; one for another hero leaves this one away.
+    if (heroi) this.grupos.ausente(heroi.id);
     if (heroi) this._anunciarOnline();
     setTimeout(() => jogador.ws.close(4001, codigo), 50).unref();
   }
@@ -560,6 +568,7 @@ export class MundoServidor {
     if (this.evento) jogador.enviar({ type: 'evento', ativo: this.evento });
     this._anunciarOnline();
     this._enviarEstado(jogador);
+    this.grupos.voltou(heroi.id);
     this._ligarAoVivo(jogador, conta.id, typeof f.aovivo === 'number' ? Math.trunc(f.aovivo) : null);
     this._enviarHistoria(jogador, heroi);
   }
@@ -626,8 +635,12 @@ export class MundoServidor {
       case 'atacar':
         this._atacar(jogador, heroi, inteiro(f.id));
         break;
+      case 'atacar_jogador':
+        this._mirarJogador(jogador, heroi, inteiro(f.id));
+        break;
       case 'parar':
         jogador.alvo = null;
+        jogador.alvoJogador = null;
         jogador.enviar({ type: 'target' });
         break;
       case 'skill':
@@ -724,10 +737,24 @@ export class MundoServidor {
     jogador.proximoPassoIr = this.agora;
   }
 
+  /**
+   * A duel opponent becomes the hero's target, as a monster does: the hero walks up to it and strikes at its
+   * attack pace, however many frames the client sends. Anyone else is not a target.
+   */
+  private _mirarJogador(jogador: Jogador, heroi: Heroi, id: number | null): void {
+    if (id === null || heroi.morto || this.grupos.dueloDe(heroi.id) !== id) return;
+    const alvo = this.herois.get(id);
+    if (!alvo) return;
+    jogador.alvo = null;
+    jogador.alvoJogador = id;
+    jogador.enviar({ type: 'target', jogador: id, nome: alvo.nome, hp: alvo.hp, hpMax: alvo.hpMax });
+  }
+
   private _atacar(jogador: Jogador, heroi: Heroi, id: number | null): void {
     const monstro = this.monstros.find((m) => m.id === id && !m.morto && m.mapa === heroi.mapa);
     if (!monstro || heroi.morto) return;
     jogador.alvo = monstro;
+    jogador.alvoJogador = null;
     monstro.alvo ??= jogador;
     jogador.enviar({
       type: 'target',
@@ -862,23 +889,47 @@ export class MundoServidor {
       }
       const alvo = jogador.alvo;
       if (alvo && (alvo.morto || alvo.mapa !== heroi.mapa)) jogador.alvo = null;
-      else if (alvo && distancia(alvo, heroi) > 1) {
-        // A hero attacking from afar walks up to its target first, one step at the walking pace.
-        if (jogador.rota.length === 0 && agora >= jogador.proximoPassoIr) {
-          const passo = this._buscar(heroi.mapa, heroi.x, heroi.y, alvo.x, alvo.y)?.[0];
-          if (passo && (passo[0] !== alvo.x || passo[1] !== alvo.y)) {
-            heroi.d = direcaoDe(passo[0] - heroi.x, passo[1] - heroi.y);
-            this._mover(jogador, heroi, passo[0], passo[1]);
-          }
-          jogador.proximoPassoIr = agora + this.prazos.passoIr;
-        }
-      } else if (alvo && agora >= jogador.proximoAtaque) {
+      else if (alvo && distancia(alvo, heroi) > 1) this._irAte(jogador, heroi, alvo, agora);
+      else if (alvo && agora >= jogador.proximoAtaque) {
         jogador.proximoAtaque = agora + this.prazos.ataqueHeroi;
         this._golpear(jogador, heroi, alvo, 1);
       }
+      this._avancarDuelo(jogador, heroi, agora);
     }
     for (const monstro of this.monstros) this._avancarMonstro(monstro, agora);
     for (const jogador of this.jogadores) if (jogador.heroi) this._enviarEstado(jogador);
+  }
+
+  /** A hero attacking from afar walks up to its target first, one step at the walking pace. */
+  private _irAte(jogador: Jogador, heroi: Heroi, alvo: { x: number; y: number }, agora: number): void {
+    if (jogador.rota.length > 0 || agora < jogador.proximoPassoIr) return;
+    const passo = this._buscar(heroi.mapa, heroi.x, heroi.y, alvo.x, alvo.y)?.[0];
+    if (passo && (passo[0] !== alvo.x || passo[1] !== alvo.y)) {
+      heroi.d = direcaoDe(passo[0] - heroi.x, passo[1] - heroi.y);
+      this._mover(jogador, heroi, passo[0], passo[1]);
+    }
+    jogador.proximoPassoIr = agora + this.prazos.passoIr;
+  }
+
+  /** The hero's duel target: walked up to and struck at the attack pace while the duel runs and both are here. */
+  private _avancarDuelo(jogador: Jogador, heroi: Heroi, agora: number): void {
+    const id = jogador.alvoJogador;
+    if (id === null) return;
+    const alvo = this.grupos.dueloDe(heroi.id) === id ? this.herois.get(id) : undefined;
+    const aqui =
+      alvo !== undefined && alvo.mapa === heroi.mapa && [...this.jogadores].some((j) => j.heroi === alvo);
+    if (!aqui || heroi.morto) {
+      jogador.alvoJogador = null;
+      return;
+    }
+    if (distancia(alvo, heroi) > 1) this._irAte(jogador, heroi, alvo, agora);
+    else if (agora >= jogador.proximoAtaque) {
+      jogador.proximoAtaque = agora + this.prazos.ataqueHeroi;
+      jogador.atacouEm = agora;
+      heroi.d = direcaoDe(alvo.x - heroi.x, alvo.y - heroi.y);
+      this.grupos.golpear(heroi, id);
+      if (this.grupos.dueloDe(heroi.id) !== id) jogador.alvoJogador = null;
+    }
   }
 
   private _golpear(jogador: Jogador, heroi: Heroi, monstro: Monstro, fator: number): void {
@@ -1007,6 +1058,7 @@ export class MundoServidor {
     if (heroi.hp > 0) return;
     heroi.morto = true;
     jogador.alvo = null;
+    jogador.alvoJogador = null;
     jogador.rota = [];
     jogador.renascerEm = this.agora + this.prazos.renascerHeroi;
     for (const outro of this.monstros) if (outro.alvo === jogador) outro.alvo = null;
@@ -1051,6 +1103,7 @@ export class MundoServidor {
     heroi.y = y;
     jogador.rota = [];
     jogador.alvo = null;
+    jogador.alvoJogador = null;
     for (const monstro of this.monstros) if (monstro.alvo === jogador) monstro.alvo = null;
     // A map this socket already got travels by its id alone: the client has it cached.
     if (jogador.mapasEnviados.has(id)) {
@@ -1088,6 +1141,8 @@ export class MundoServidor {
     };
     if (jogador.seq !== null) eu.seq = jogador.seq;
     if (jogador.alvo) eu.alvo = jogador.alvo.id;
+    if (jogador.alvoJogador !== null) eu.alvoJog = jogador.alvoJogador;
+    const duelo = this.grupos.dueloDe(heroi.id);
     const ents: Array<Record<string, unknown>> = [];
     const perto = (x: number, y: number) => Math.max(Math.abs(x - heroi.x), Math.abs(y - heroi.y)) <= VISTA;
     for (const m of this.monstros) {
@@ -1125,6 +1180,9 @@ export class MundoServidor {
         d: h.d,
         at: this.agora - outro.atacouEm < 300 ? 1 : 0,
         mo: h.morto ? 1 : 0,
+        // Green for the party, red for the duel's opponent: the player sheet offers what each allows.
+        ...(this.grupos.juntos(heroi.id, h.id) ? { g: 1 } : {}),
+        ...(duelo === h.id ? { dl: 1 } : {}),
       });
     }
     for (const f of this.figurantes) {

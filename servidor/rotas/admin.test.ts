@@ -2,8 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aoVivoDe } from '../aoVivo.ts';
 import { criarServidorJogo, type ServidorJogo } from '../app.ts';
 import { ROTAS_STAFF_COM_DESCONHECIDAS, type RotaStaff, temPortao } from './admin.ts';
+import { ROTAS_STAFF_CONTAS } from './adminContas.ts';
 import { ROTAS_STAFF_CORREIO } from './adminCorreio.ts';
+import { ROTAS_STAFF_EVENTOS } from './adminEventos.ts';
 import { ROTAS_STAFF_MODERACAO } from './adminModeracao.ts';
+import { ROTAS_STAFF_RESUMO } from './adminResumo.ts';
+import { ROTAS_STAFF_VERSAO } from './adminVersao.ts';
 import { rotasPadrao } from './index.ts';
 
 let servidor: ServidorJogo;
@@ -42,11 +46,15 @@ async function api(
 
 const caminhoDe = (r: RotaStaff) => (typeof r.caminho === 'string' ? r.caminho : r.exemplo!);
 
-/** The routes of the role table: the staff area's own, the moderation and the mail gift. */
+/** The routes of the role table: every staff area's own, the unknown-path ones first as the gate meets them. */
 const TABELA: readonly RotaStaff[] = [
   ...ROTAS_STAFF_COM_DESCONHECIDAS,
   ...ROTAS_STAFF_MODERACAO,
   ...ROTAS_STAFF_CORREIO,
+  ...ROTAS_STAFF_CONTAS,
+  ...ROTAS_STAFF_RESUMO,
+  ...ROTAS_STAFF_VERSAO,
+  ...ROTAS_STAFF_EVENTOS,
 ];
 
 describe('the staff gate', () => {

@@ -3,6 +3,7 @@ import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasStaffCorreio } from './adminCorreio.ts';
+import { rotasStaffEventos } from './adminEventos.ts';
 import { rotasStaffModeracao } from './adminModeracao.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
@@ -76,6 +77,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaffContas(),
     ...rotasStaffVersao(),
     ...rotasStaffResumo(),
+    ...rotasStaffEventos(),
     ...rotasStaffModeracao(),
     ...rotasStaffCorreio(),
     ...rotasPush,

@@ -1,5 +1,6 @@
 import { mundoDe } from '../mundo/mundo.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Resposta, type Rota } from '../rotas.ts';
+import { eventosRodando } from './adminEventos.ts';
 import { eventoDePreco } from './economia.ts';
 import { pedidosRecebidos } from './listaAmigos.ts';
 import { exigirConta } from './sessao.ts';
@@ -34,7 +35,8 @@ function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
     | { resposta: Record<string, unknown>; definidoEm: number }
     | undefined;
   const preco = eventoDePreco(pedido.estado);
-  if (!definido) return preco ? { ...padrao, eventos: [preco] } : padrao;
+  const daCentral = eventosRodando(pedido.estado);
+  if (!definido) return { ...padrao, eventos: [...daCentral, ...(preco ? [preco] : [])] };
   const passou = Math.floor((Date.now() - definido.definidoEm) / 1000);
   const eventos = Array.isArray(definido.resposta.eventos) ? definido.resposta.eventos : [];
   return {
@@ -45,6 +47,7 @@ function eventoAtual(pedido: Pedido, contaId: number): Record<string, unknown> {
         ...e,
         segundos_restantes: Math.max(0, Number(e.segundos_restantes ?? 0) - passou),
       })),
+      ...daCentral,
       ...(preco ? [preco] : []),
     ],
   };

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Preferencias, PreferenciasNaMemoria } from '../plataforma/preferencias.ts';
 import { CHAVE_IDIOMA, I18n, t, tv } from './i18n.ts';
-import { registrarTextos } from './textos/index.ts';
+import { registrarTodosTextos } from './textos/tardios.ts';
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 afterEach(() => {
   I18n.idioma.valor = 'pt';
   Preferencias.usar(null);

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Resposta } from '../core/api.ts';
 import { I18n } from '../core/i18n.ts';
 import { Relogio, RelogioFalso } from '../core/relogio.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { textoDoSelo } from './botaoCorreio.tsx';
 import {
   erroDoResgate,
@@ -14,7 +14,7 @@ import {
   validadeDe,
 } from './carta.ts';
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 afterEach(() => {
   Relogio.usar(null);
   I18n.idioma.valor = 'pt';

@@ -5,10 +5,10 @@ import { I18n } from '../core/i18n.ts';
 import type { Json, JsonObjeto } from '../core/json.ts';
 import { Ofertas } from '../core/ofertas.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { conteudoDaOferta, conteudoDe, escolherPacote, ItemVitrine, nomeTraje } from './conteudo.ts';
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 beforeEach(() => {
   ResumoLoja.reiniciar();

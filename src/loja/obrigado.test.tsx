@@ -2,7 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ResumoLoja } from '../core/resumoLoja.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { type ArmazemPreferencias, Preferencias, PreferenciasNaMemoria } from '../plataforma/preferencias.ts';
 import type { ContextoEntrada } from '../ui/navegador.ts';
 import { PintorBrilhos } from './brilhosPremio.tsx';
@@ -10,7 +10,7 @@ import { CHAVE_OBRIGADO_VISTOS, JanelaObrigado, ObrigadoVisto } from './obrigado
 
 let armazem: PreferenciasNaMemoria;
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 beforeEach(() => {
   armazem = new PreferenciasNaMemoria();

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, Resposta } from '../core/api.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import type { ContextoEntrada } from '../ui/navegador.ts';
 import {
   _Pagamento,
@@ -20,7 +20,7 @@ let fechado: Array<boolean | undefined>;
 const PEDIDO = { pedido: 'p1', metodo: 'cartao', titulo: '60 gemas', preco: 'R$ 4,90' };
 const ok = (status?: string) => new Resposta(status === undefined ? {} : { status }, null, 200);
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,7 +4,7 @@ import { Api, Resposta } from '../core/api.ts';
 import type { JsonObjeto } from '../core/json.ts';
 import { Ofertas } from '../core/ofertas.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { PainelGemas } from './painelGemas.tsx';
 
 /* The gem panel's pay rows and its order guard, over scripted shop replies. */
@@ -12,7 +12,7 @@ import { PainelGemas } from './painelGemas.tsx';
 let loja: JsonObjeto;
 let pedidos: unknown[];
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 beforeEach(() => {
   Ofertas.reiniciar();

@@ -6,7 +6,7 @@ import type { JsonObjeto } from '../core/json.ts';
 import { Ofertas } from '../core/ofertas.ts';
 import { Relogio, RelogioFalso } from '../core/relogio.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { ItemVitrine } from './conteudo.ts';
 import { type BotaoPagar, VitrineGemas } from './vitrine.tsx';
 
@@ -23,7 +23,7 @@ const relogios = (): unknown[] =>
     .filter((_: unknown, i: number) => inicio.mock.calls[i][1] === 1000)
     .map((r: { value: unknown }) => r.value);
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 beforeEach(() => {
   vi.useFakeTimers();

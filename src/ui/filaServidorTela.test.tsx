@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilaInfo, TentarFila } from '../core/filaServidor.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { ganchoFila, progressoFila } from './filaServidorTela.tsx';
 import { Navegador } from './navegador.ts';
 import { HospedeNavegador } from './widgets/camadas.tsx';
@@ -37,7 +37,7 @@ describe('the bar of the queue', () => {
 
 describe('the queue screen', () => {
   beforeEach(() => {
-    registrarTextos();
+    registrarTodosTextos();
     vi.useFakeTimers();
     render(<HospedeNavegador />);
   });

@@ -10,7 +10,7 @@ import { Mundo } from '../core/mundo/mundo.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
 import { Sessao } from '../core/sessao.ts';
 import { Som } from '../core/som.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { Navegador } from './navegador.ts';
 import { avisosDoLote, faixaDoLote, reagirAoVivo, refrescosDoLote } from './reacoesAoVivo.ts';
 import { GanchoAmigos } from './telas/telaJogo.tsx';
@@ -21,7 +21,7 @@ let proximo = 1;
 const ev = (tipo: string, dados: JsonObjeto = {}) => new AoVivoEvento(proximo++, tipo, dados);
 const carta = (dados: JsonObjeto = {}) => ev('correio', { titulo: 'X', ...dados });
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 describe('the strip toast of a batch', () => {
   it.each<[string, AoVivoEvento[], string, boolean, number | null, string]>([

@@ -1,14 +1,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Relogio, RelogioFalso } from '../core/relogio.ts';
-import { registrarTextos } from '../core/textos/index.ts';
+import { registrarTodosTextos } from '../core/textos/tardios.ts';
 import { CENA_CAMELOT } from './cenaIlustrada.tsx';
 import { TelaCarregamento } from './telaCarregamento.tsx';
 
 const chave = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 
 beforeEach(() => {
-  registrarTextos();
+  registrarTodosTextos();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.stubGlobal('requestAnimationFrame', () => 0);
   vi.stubGlobal('cancelAnimationFrame', () => {});

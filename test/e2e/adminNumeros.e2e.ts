@@ -4,7 +4,7 @@ import pacote from '../../package.json' with { type: 'json' };
 import { semearContas } from '../../servidor/rotas/adminContas.ts';
 import { chave } from './condicoes.ts';
 import { guardarTela, prepararAmbiente, temChromium } from './navegador.ts';
-import { apiStaff, staffNoMundo } from './staff.ts';
+import { abrirAbaAdmin, apiStaff, staffNoMundo } from './staff.ts';
 
 /*
  * The staff console's figures on fresh profiles against the local server, in portrait and in landscape: the
@@ -20,15 +20,6 @@ const ORIENTACOES = [
 describe.skipIf(!temChromium)('the staff console figures, end to end', () => {
   const ambiente = prepararAmbiente();
   let serie = 0;
-
-  async function abrirAba(pagina: Page, aba: string): Promise<void> {
-    if (!(await pagina.locator(chave('painel-admin')).isVisible())) {
-      await pagina.click(chave('barra-admin'));
-      await pagina.locator(chave('painel-admin')).waitFor();
-    }
-    await pagina.click(chave(`admin-aba-${aba}`));
-    await pagina.locator(`${chave(`admin-vista-${aba}`)}:not([hidden])`).waitFor();
-  }
 
   const falhar = (token: string, caminho: string) =>
     apiStaff(ambiente, 'POST', '/__teste/staff/falhar', token, { caminho, status: 500 });
@@ -49,7 +40,7 @@ describe.skipIf(!temChromium)('the staff console figures, end to end', () => {
       expect(r.status).toBe(200);
     }
 
-    await abrirAba(pagina, 'versao');
+    await abrirAbaAdmin(pagina, 'versao');
     await pagina.locator(chave('admin-versao')).waitFor();
     await expect
       .poll(() => pagina.locator(chave('versao-Neste aparelho')).innerText())
@@ -60,7 +51,7 @@ describe.skipIf(!temChromium)('the staff console figures, end to end', () => {
     expect(await pagina.locator(chave('versao-Node')).innerText()).toContain(process.version);
     await guardarTela(pagina, `admin-versao-${nome}`);
 
-    await abrirAba(pagina, 'auditoria');
+    await abrirAbaAdmin(pagina, 'auditoria');
     const primeira = pagina.locator(chave('admin-auditoria-0'));
     await primeira.waitFor();
     expect(await primeira.innerText()).toContain(`silenciar · conta ${alvo.id}`);
@@ -71,16 +62,16 @@ describe.skipIf(!temChromium)('the staff console figures, end to end', () => {
     await guardarTela(pagina, `admin-auditoria-${nome}`);
 
     await falhar(token, '/admin/auditoria');
-    await abrirAba(pagina, 'versao');
+    await abrirAbaAdmin(pagina, 'versao');
     await pagina.locator(chave('admin-versao')).waitFor();
-    await abrirAba(pagina, 'auditoria');
+    await abrirAbaAdmin(pagina, 'auditoria');
     await expect
       .poll(() => pagina.locator(chave('admin-auditoria-erro')).innerText())
       .toBe('Falha de teste.');
     expect(await pagina.getByText('Nenhuma ação registrada ainda.').count()).toBe(0);
 
     await falhar(token, '/admin/versao');
-    await abrirAba(pagina, 'versao');
+    await abrirAbaAdmin(pagina, 'versao');
     await expect.poll(() => pagina.locator(chave('admin-versao-erro')).innerText()).toBe('Falha de teste.');
     await pagina.locator(chave('versao-Neste aparelho')).waitFor();
     expect(await pagina.locator(chave('versao-Publicada')).count()).toBe(0);
@@ -102,7 +93,7 @@ describe.skipIf(!temChromium)('the staff console figures, end to end', () => {
     async (nome, viewport) => {
       const n = ++serie;
       const { pagina } = await staffNoMundo(ambiente, viewport, 'admin', `Tesoureiro ${n}`);
-      await abrirAba(pagina, 'resumo');
+      await abrirAbaAdmin(pagina, 'resumo');
       const online = pagina.locator(chave('resumo-online'));
       await online.waitFor();
       expect(await pagina.locator(chave('resumo-online-sub')).innerText()).toMatch(/^todos: \d+$/);
@@ -126,7 +117,7 @@ describe.skipIf(!temChromium)('the staff console figures, end to end', () => {
       );
 
       const gm = await staffNoMundo(ambiente, viewport, 'gm', `Vigia ${n}`);
-      await abrirAba(gm.pagina, 'resumo');
+      await abrirAbaAdmin(gm.pagina, 'resumo');
       await gm.pagina.locator(chave('resumo-online')).waitFor();
       expect(await gm.pagina.locator(chave('resumo-vendas-hoje')).count()).toBe(0);
       expect(await gm.pagina.locator(chave('resumo-presente-update')).count()).toBe(0);

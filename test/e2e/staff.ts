@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, onTestFinished } from 'vitest';
-import { entrarNoJogo } from './condicoes.ts';
+import { chave, entrarNoJogo } from './condicoes.ts';
 import { type Ambiente, novaPagina } from './navegador.ts';
 
 /** A call to the local server's API with a bearer; gives the status and the reply. */
@@ -41,4 +41,14 @@ export async function staffNoMundo(
     expect((await apiStaff(ambiente, 'POST', '/__teste/staff/papel', token, { papel })).status).toBe(200);
   });
   return { pagina, conta, token };
+}
+
+/** Opens the staff console's tab `aba`, opening the console first when it is closed. */
+export async function abrirAbaAdmin(pagina: Page, aba: string): Promise<void> {
+  if (!(await pagina.locator(chave('painel-admin')).isVisible())) {
+    await pagina.click(chave('barra-admin'));
+    await pagina.locator(chave('painel-admin')).waitFor();
+  }
+  await pagina.click(chave(`admin-aba-${aba}`));
+  await pagina.locator(`${chave(`admin-vista-${aba}`)}:not([hidden])`).waitFor();
 }

@@ -3,14 +3,14 @@
 // sets the UTC clock, the switched-off layers and the world before each frame. Tests drive it through
 // `window.paginaCeu`.
 import { Relogio } from '../../src/core/relogio.ts';
-import { registrarTextos } from '../../src/core/textos/index.ts';
+import { registrarTodosTextos } from '../../src/core/textos/tardios.ts';
 import { globaisPalco } from '../../src/engine/globais.ts';
 import { Palco } from '../../src/engine/palco.ts';
 import { Sprites } from '../../src/engine/sprites.ts';
 import { conectarHeroiSemeado, esperarMundo } from './heroiSemeado.ts';
 
 Sprites.raizAssets = '/';
-registrarTextos();
+registrarTodosTextos();
 const consulta = new URLSearchParams(location.search);
 const raiz = document.getElementById('raiz')!;
 const LARGURA = 800;

@@ -7,7 +7,7 @@ import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import batalhasGuerra from '../../servidor/dados/batalhasGuerra.json';
 import type { JsonObjeto } from '../../src/core/json.ts';
-import { registrarTextos } from '../../src/core/textos/index.ts';
+import { registrarTodosTextos } from '../../src/core/textos/tardios.ts';
 import { type ImagemFolha, Sprites } from '../../src/engine/sprites.ts';
 import { Navegador, navegador, useContextoVista } from '../../src/ui/navegador.ts';
 import { RepeticaoGuerra } from '../../src/ui/paineis/repeticaoGuerra.tsx';
@@ -480,7 +480,7 @@ export type ApiGaleria = typeof galeria;
 async function iniciar(): Promise<void> {
   const consulta = new URLSearchParams(location.search);
   const modo = consulta.get('folha') ?? 'fixa';
-  registrarTextos();
+  registrarTodosTextos();
   aplicarTema(montarTema());
   document.body.style.margin = '0';
   await Promise.all([carregarFontes(), prepararFolhas(modo), prepararFolhasCosmeticos(modo)]);

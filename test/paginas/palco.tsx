@@ -7,7 +7,7 @@ import { MapaLocal } from '../../src/core/mundo/mapaLocal.ts';
 import { Mundo } from '../../src/core/mundo/mundo.ts';
 import { ValueNotifier } from '../../src/core/notificador.ts';
 import { Relogio, RelogioFalso } from '../../src/core/relogio.ts';
-import { registrarTextos } from '../../src/core/textos/index.ts';
+import { registrarTodosTextos } from '../../src/core/textos/tardios.ts';
 import { Zoom } from '../../src/core/zoom.ts';
 import { Fx } from '../../src/engine/fx.ts';
 import { Minimapa } from '../../src/engine/minimapa.ts';
@@ -22,7 +22,7 @@ import { MundoView } from '../../src/ui/mundoView.tsx';
 import { conectarHeroiSemeado, esperarMundo } from './heroiSemeado.ts';
 
 Sprites.raizAssets = '/';
-registrarTextos();
+registrarTodosTextos();
 const consulta = new URLSearchParams(location.search);
 const raiz = document.getElementById('raiz')!;
 // The pixel probes of the joined world read bare ground and props: the sky's layers, which follow the wall clock,

@@ -1,20 +1,15 @@
 import { I18n, type TresTextos } from '../i18n.ts';
-import { textosAdmin } from './admin.ts';
 import { textosAjustes } from './ajustes.ts';
-import { textosAmigos } from './amigos.ts';
 import { textosAoVivo } from './aoVivo.ts';
 import { textosApp } from './app.ts';
 import { textosAtualizacao } from './atualizacao.ts';
 import { textosCamera } from './camera.ts';
 import { textosCarregamento } from './carregamento.ts';
 import { textosCartao } from './cartao.ts';
-import { textosColecao } from './colecao.ts';
 import { textosComunidade } from './comunidade.ts';
 import { textosContas } from './contas.ts';
-import { textosContasAdmin } from './contasAdmin.ts';
 import { textosConversa } from './conversa.ts';
 import { textosCorreio } from './correio.ts';
-import { textosEconomia } from './economia.ts';
 import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
@@ -25,18 +20,17 @@ import { textosKit } from './kit.ts';
 import { textosLoja } from './loja.ts';
 import { textosMapa } from './mapa.ts';
 import { textosMenu } from './menu.ts';
-import { textosMissoes } from './missoes.ts';
 import { textosMundo } from './mundo.ts';
-import { textosOrigem } from './origem.ts';
 import { textosPalco } from './palco.ts';
 import { textosPortao } from './portao.ts';
-import { textosRanking } from './ranking.ts';
-import { textosRaridades } from './raridades.ts';
 import { textosServidores } from './servidores.ts';
 import { textosSessao } from './sessao.ts';
 import { textosSocial } from './social.ts';
 
-/** Every group of the text table, registered in order; a later group's row replaces an earlier one. */
+/**
+ * The groups of the text table the first screen needs, registered in order; a later group's row replaces an
+ * earlier one. The groups only panels read load with them (`textosTardios.ts`).
+ */
 export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>>> = [
   textosApp,
   textosFila,
@@ -56,9 +50,6 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosAoVivo,
   textosCamera,
   textosSocial,
-  textosAdmin,
-  textosContasAdmin,
-  textosOrigem,
   textosMenu,
   textosHistoria,
   textosItens,
@@ -67,13 +58,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosLoja,
   textosAjustes,
   textosCorreio,
-  textosEconomia,
   textosComunidade,
-  textosMissoes,
-  textosRanking,
-  textosRaridades,
-  textosAmigos,
-  textosColecao,
 ];
 
 export function registrarTextos(): void {

@@ -2,8 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { I18n } from '../i18n.ts';
-import { GRUPOS_DE_TEXTOS, registrarTextos } from './index.ts';
+import { GRUPOS_DE_TEXTOS as INICIAIS } from './index.ts';
 import { CHAVES_COMPOSTAS, CHAVES_SEM_LINHA } from './semLinha.ts';
+import { GRUPOS_TARDIOS, registrarTodosTextos } from './tardios.ts';
+
+const GRUPOS_DE_TEXTOS = [...INICIAIS, ...GRUPOS_TARDIOS];
 
 const RAIZ = join(import.meta.dirname, '..', '..');
 
@@ -28,7 +31,7 @@ function chavesUsadas(): Map<string, string> {
   return usadas;
 }
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 describe('the text table', () => {
   it('has a row for every key the code looks up, except the keys meant to have none', () => {
@@ -59,5 +62,34 @@ describe('the text table', () => {
         .map(([chave]) => chave),
     );
     expect(diferentes).toEqual([]);
+  });
+});
+
+/** Every client file the first screen loads: the static imports from the entry, not the dynamic ones. */
+function arquivosDoPrimeiroEcra(): string[] {
+  const vistos = new Set<string>();
+  const visitar = (arquivo: string) => {
+    if (vistos.has(arquivo)) return;
+    vistos.add(arquivo);
+    const fonte = readFileSync(arquivo, 'utf8');
+    for (const m of fonte.matchAll(/^(?:import|export)\s[^;]*?from\s+'(\.[^']+)';/gms)) {
+      if (/^import\s+type\s/.test(m[0]) || /^export\s+type\s/.test(m[0])) continue;
+      const alvo = join(arquivo, '..', m[1]!);
+      if (/\.tsx?$/.test(alvo)) visitar(alvo);
+    }
+  };
+  visitar(join(RAIZ, 'main.tsx'));
+  return [...vistos];
+}
+
+describe('the texts that load with the panels', () => {
+  it('are read by no code of the first screen, which would show them untranslated', () => {
+    const tardias = new Set(GRUPOS_TARDIOS.flatMap((g) => Object.keys(g)));
+    const lidas = arquivosDoPrimeiroEcra().flatMap((arquivo) =>
+      [...readFileSync(arquivo, 'utf8').matchAll(LOOKUP)]
+        .filter((m) => tardias.has(m[2]!))
+        .map((m) => `${m[2]} (${arquivo.slice(RAIZ.length + 1)})`),
+    );
+    expect(lidas).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { Contas } from '../../core/contas.ts';
 import { I18n } from '../../core/i18n.ts';
 import { Mundo } from '../../core/mundo/mundo.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import type { ContextoEntrada } from '../navegador.ts';
 import { BarraMenu } from './barraMenu.tsx';
 import { colunasDoMenu, MenuPrincipal, SECOES_MENU } from './menuPrincipal.tsx';
@@ -14,7 +14,7 @@ import { colunasDoMenu, MenuPrincipal, SECOES_MENU } from './menuPrincipal.tsx';
  * the grid's columns by screen width, the friend badges, and what a tap hands back.
  */
 
-registrarTextos();
+registrarTodosTextos();
 beforeEach(() => {
   Sessao.reiniciar();
   Contas.reiniciar();

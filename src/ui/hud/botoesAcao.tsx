@@ -7,6 +7,7 @@ import type { Mundo } from '../../core/mundo/mundo.ts';
 import type { ValueNotifier } from '../../core/notificador.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { comTextos } from '../../core/textosTardios.ts';
 import type { Palco } from '../../engine/palco.ts';
 import { type ContextoVista, useContextoVista } from '../navegador.ts';
 import { Cores } from '../tema.ts';
@@ -125,7 +126,7 @@ function botaoAcao(mundo: Mundo, palco: Palco, contexto: ContextoVista): PropsBo
 
 // The sheet's code loads with its first opening, off the first screen.
 const PainelStatusAoAbrir = lazy(() =>
-  import('../paineis/status.tsx').then((m) => ({ default: m.PainelStatus })),
+  comTextos(() => import('../paineis/status.tsx')).then((m) => ({ default: m.PainelStatus })),
 );
 
 function abrirHabilidadesDoPersonagem(contexto: ContextoVista): void {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { EventoLiveOps } from '../../core/eventoLiveOps.ts';
 import { Relogio, RelogioFalso } from '../../core/relogio.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { Navegador } from '../navegador.ts';
 import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { SeloSeEvento } from '../widgets/index.ts';
@@ -11,7 +11,7 @@ import { FaixaEventoLiveOps } from './faixaEventoLiveOps.tsx';
 const selo = (texto: string, chave = 'xp_mult') => ({ chave, selo: texto, rotulo: `rótulo ${texto}` });
 
 let relogio: RelogioFalso;
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 beforeEach(() => {
   relogio = new RelogioFalso();
   Relogio.usar(relogio);

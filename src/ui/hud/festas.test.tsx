@@ -1,10 +1,10 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { FaixaNivel, FestaVitoria } from './festas.tsx';
 
 beforeEach(() => {
-  registrarTextos();
+  registrarTodosTextos();
   vi.stubGlobal('requestAnimationFrame', () => 0);
 });
 afterEach(() => {

@@ -4,11 +4,11 @@ import type { JsonObjeto } from '../../core/json.ts';
 import { Ent } from '../../core/mundo/ent.ts';
 import { Mundo } from '../../core/mundo/mundo.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { arteDaHabilidade, habilidadesAtivas, iconeDaHabilidade, nomeDaHabilidade } from './habilidades.ts';
 import { acoesDoJogador } from './menuJogador.tsx';
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 afterEach(() => {
   I18n.idioma.valor = 'pt';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { Mundo } from '../../core/mundo/mundo.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { lerMissao, RastreadorMissao } from './rastreadorMissao.tsx';
 
 /*
@@ -11,7 +11,7 @@ import { lerMissao, RastreadorMissao } from './rastreadorMissao.tsx';
  * every tracker for the whole run.
  */
 
-registrarTextos();
+registrarTodosTextos();
 const heroi = { x: 10, y: 20, nivel: 6 };
 
 describe('reading a story step', () => {

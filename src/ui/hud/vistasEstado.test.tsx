@@ -5,7 +5,7 @@ import { Mundo } from '../../core/mundo/mundo.ts';
 import { Companheiro } from '../../core/mundo/registros.ts';
 import { Relogio } from '../../core/relogio.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import {
   BarraAlvo,
   FaixaEvento,
@@ -22,7 +22,7 @@ import {
  * scene.
  */
 
-registrarTextos();
+registrarTodosTextos();
 let mundo: Mundo;
 beforeEach(() => {
   mundo = Mundo.reiniciar();

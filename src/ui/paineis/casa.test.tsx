@@ -12,7 +12,7 @@ import {
 } from '../../../test/fixtures/telas/servidorLocal.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { botoesDaCasa, PainelCasa, textoPosse } from './casa.tsx';
@@ -61,7 +61,7 @@ describe('housing against the local server', { timeout: 30_000 }, () => {
   let personagem: number;
 
   beforeAll(async () => {
-    registrarTextos();
+    registrarTodosTextos();
     servidor = await servidorParaTelas();
   });
   afterAll(() => servidor.fechar());

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { I18n } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import {
   acaoDaPeca,
   type Categoria,
@@ -16,7 +16,7 @@ import {
 import { nomeRaridade } from './nomeRaridade.ts';
 
 beforeAll(() => {
-  registrarTextos();
+  registrarTodosTextos();
   I18n.idioma.valor = 'pt';
 });
 

@@ -14,7 +14,7 @@ import {
 import { I18n } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import {
@@ -87,7 +87,7 @@ describe('the crafting panel against the local server', { timeout: 30_000 }, () 
   let recusarReceitas = false;
 
   beforeAll(async () => {
-    registrarTextos();
+    registrarTodosTextos();
     servidor = await servidorParaTelas();
     servidor.rota({
       metodo: 'GET',

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { dataBrasilia } from '../../core/datas.ts';
 import { I18n } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import {
   acoesDoItem,
   avisoDeUso,
@@ -15,7 +15,7 @@ import {
 } from './inventarioRegras.ts';
 
 beforeAll(() => {
-  registrarTextos();
+  registrarTodosTextos();
   I18n.idioma.valor = 'pt';
 });
 

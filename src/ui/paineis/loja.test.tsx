@@ -13,7 +13,7 @@ import {
 } from '../../../test/fixtures/telas/servidorLocal.ts';
 import type { JsonObjeto } from '../../core/json.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { type CategoriaLoja, corpoDaCompra, filtrarCatalogo, PainelLoja, precoRiscado } from './loja.tsx';
@@ -83,7 +83,7 @@ describe('the shop against the local server', { timeout: 30_000 }, () => {
   let lojaFechada = false;
 
   beforeAll(async () => {
-    registrarTextos();
+    registrarTodosTextos();
     servidor = await servidorParaTelas();
     servidor.rota({
       metodo: 'GET',

@@ -13,7 +13,7 @@ import {
 } from '../../../test/fixtures/telas/servidorLocal.ts';
 import { Api } from '../../core/api.ts';
 import { Sessao } from '../../core/sessao.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import { HospedeNavegador } from '../widgets/camadas.tsx';
 import { AreaAvisos } from '../widgets/toast.tsx';
 import { linhaDoVendedor, PainelMercado } from './mercado.tsx';
@@ -23,7 +23,7 @@ describe('a listing card', () => {
     [{ seller: 'Percival' }, 'Vendedor: Percival'],
     [{}, 'Vendedor: '],
   ])('the seller line of %j reads "%s"', (anuncio, linha) => {
-    registrarTextos();
+    registrarTodosTextos();
     expect(linhaDoVendedor(anuncio)).toBe(linha);
   });
 });
@@ -36,7 +36,7 @@ describe('the market against the local server', { timeout: 30_000 }, () => {
   let recusa: (() => ReturnType<typeof json>) | null = null;
 
   beforeAll(async () => {
-    registrarTextos();
+    registrarTodosTextos();
     servidor = await servidorParaTelas();
     servidor.rota({
       metodo: 'GET',

@@ -43,7 +43,7 @@ export interface PropsCampo {
   chave?: string;
   tipo?: HTMLInputTypeAttribute;
   /** The keyboard to show: "email", "numeric"... */
-  teclado?: 'text' | 'email' | 'numeric';
+  teclado?: 'text' | 'email' | 'numeric' | 'decimal';
   maximo?: number;
   /** Shows "n/maximo" under the field. */
   contador?: boolean;

@@ -20,6 +20,7 @@ import { Servidores } from '../../core/servidores.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { SessionLock } from '../../core/sessionLock.ts';
 import { Som } from '../../core/som.ts';
+import { carregarTextosTardios } from '../../core/textosTardios.ts';
 import { Palco } from '../../engine/palco.ts';
 import { Navegador } from '../navegador.ts';
 import { HospedeNavegador } from '../widgets/index.ts';
@@ -38,6 +39,8 @@ vi.mock('../paineis/social.tsx', async (original) => ({
 
 let servidor: ServidorJogo;
 beforeAll(async () => {
+  // The panels' texts load once for the whole file, outside any case's waits.
+  await carregarTextosTardios();
   servidor = await servidorParaTelas();
 });
 afterAll(() => servidor.fechar());
@@ -156,7 +159,11 @@ describe('the sheet table', { timeout: 30_000 }, () => {
         ajuda ? `folha-ajuda-${ajuda}` : null,
       );
       // The body loaded and its own first reads answered: what follows is the close's alone.
-      await ate(() => document.querySelector('[data-key$="-carregando"]') === null, 'o corpo do painel');
+      await ate(
+        () => document.querySelector('[data-key$="-carregando"]') === null,
+        'o corpo do painel',
+        15_000,
+      );
       // The shop's own loads belong to its opening, not to what its close refreshes.
       if (id === 'gemas') await ate(() => chave('loja-vitrine-cena') !== null, 'a loja');
       const antes = mudancas();

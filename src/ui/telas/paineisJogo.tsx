@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../core/i18n.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
+import { comTextos } from '../../core/textosTardios.ts';
 import { abrirDiario } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { Cores } from '../tema.ts';
@@ -248,7 +249,7 @@ export const GUIA: LinhaPainel = {
 
 /** The how-to-play pages, at a page when one is named; loaded when first asked for. */
 export async function abrirComoJogar(contexto: ContextoVista | null, pagina: string | null): Promise<void> {
-  const m = await import('../paineis/comoJogar.tsx');
+  const m = await comTextos(() => import('../paineis/comoJogar.tsx'));
   await m.abrirComoJogar(contexto, { pagina });
 }
 
@@ -263,16 +264,18 @@ export interface TelaDosPaineis {
 
 /** Ids that open a dialog or a flow of their own, or leave the game. */
 export const OUTROS: Readonly<Record<string, (tela: TelaDosPaineis, personagem: number) => Promise<void>>> = {
-  avisos: (tela) => import('../paineis/avisosPrefs.tsx').then((m) => m.abrirAvisos(tela.contexto)),
+  avisos: (tela) =>
+    comTextos(() => import('../paineis/avisosPrefs.tsx')).then((m) => m.abrirAvisos(tela.contexto)),
   diario: (tela, id) => abrirDiario(tela.contexto, id),
-  novidades: (tela) => personagem().then((m) => m.abrirNovidades(tela.contexto)),
+  novidades: (tela) => comTextos(personagem).then((m) => m.abrirNovidades(tela.contexto)),
   comojogar: (tela) => abrirComoJogar(tela.contexto, null),
   correio: async (tela, id) => {
-    const { abrirCorreio } = await import('../../correio/painelCorreio.tsx');
+    const { abrirCorreio } = await comTextos(() => import('../../correio/painelCorreio.tsx'));
     await abrirCorreio(tela.contexto, id);
     await tela.lerPocoes();
   },
-  relatar: (tela, id) => import('../paineis/relato.tsx').then((m) => m.abrirRelato(tela.contexto, id)),
+  relatar: (tela, id) =>
+    comTextos(() => import('../paineis/relato.tsx')).then((m) => m.abrirRelato(tela.contexto, id)),
   personagens: async (tela) => tela.aoTrocarPersonagem(),
   sair: async (tela) => {
     await tela.aoSair();
@@ -285,7 +288,7 @@ export function CorpoCarregado({ linha, args }: { linha: LinhaPainel; args: Argu
   const [corpo, setCorpo] = useState<{ pronto: CorpoPainel } | { falhou: true } | null>(null);
   useEffect(() => {
     let vivo = true;
-    linha.corpo().then(
+    comTextos(linha.corpo).then(
       (pronto) => vivo && setCorpo({ pronto }),
       () => vivo && setCorpo({ falhou: true }),
     );

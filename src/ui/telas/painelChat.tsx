@@ -3,6 +3,7 @@ import { CosmVisual } from '../../core/cosmVisual.ts';
 import { I18n, t } from '../../core/i18n.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import type { LinhaChat } from '../../core/mundo/registros.ts';
+import { comTextos } from '../../core/textosTardios.ts';
 import { TraducaoChat } from '../../core/traducaoChat.ts';
 import { arquivoDaClasse } from '../../engine/tiles.ts';
 import { Navegador } from '../navegador.ts';
@@ -40,7 +41,7 @@ const TEXTO: CSSProperties = {
 const NOTA: CSSProperties = { fontFamily: FONTE, fontSize: 11, fontWeight: 700, color: '#B4A083' };
 const DICA: CSSProperties = { fontFamily: FONTE, fontSize: 13, fontWeight: 700, color: '#B4A083' };
 
-const social = () => import('../paineis/social.tsx');
+const social = () => comTextos(() => import('../paineis/social.tsx'));
 
 /** The line box's height for the height the panel has: what is left after the panel's own rows, within bounds. */
 export function alturaDasFalas(disponivel: number): number {

@@ -5,11 +5,12 @@ import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { Som } from '../../core/som.ts';
+import { comTextos } from '../../core/textosTardios.ts';
 import { abrirConviteConta, abrirVincularConta, avisoNivelConvidado } from '../convitesConta.tsx';
 import { type ContextoEntrada, type ContextoVista, Navegador } from '../navegador.ts';
 import { Cores, corCss, css, textoCorpo } from '../tema.ts';
-import { abrirCartaoDoHeroi, BotaoZendra, CaixaPixel, mostrarAviso } from '../widgets/index.ts';
-import { tituloDoNivel } from '../widgets/pintarCartao.ts';
+import { BotaoZendra, CaixaPixel, mostrarAviso } from '../widgets/index.ts';
+import { tituloDoNivel } from '../widgets/tituloNivel.ts';
 
 /*
  * What the game screen adds to the world's events once the world has applied them: banners, toasts, dialogs,
@@ -160,7 +161,14 @@ function abate(tela: TelaDasReacoes, f: JsonObjeto): void {
       tela._reconstruir();
     });
     if (novoTitulo !== null) {
-      tela._depois(CARTAO_HEROI_MS, () => void abrirCartaoDoHeroi(contexto, { motivo: novoTitulo }));
+      // The card and its painter load with it: a level-up is rare next to the screens that must start fast.
+      tela._depois(
+        CARTAO_HEROI_MS,
+        () =>
+          void import('../widgets/cartaoHeroi.tsx').then((m) =>
+            m.abrirCartaoDoHeroi(contexto, { motivo: novoTitulo }),
+          ),
+      );
     }
     void Sessao.i.recarregarFicha();
     if (NIVEIS_DE_OFERTA.has(nivelDoQuadro)) void cartaoDeOferta(tela, { atrasoMs: ATRASO_OFERTA_NIVEL_MS });
@@ -185,7 +193,7 @@ export async function cartaoDeOferta(tela: TelaDasReacoes, { atrasoMs = 0 } = {}
   // The offers and the card come with the gem shop: off the first screen until a card may be due.
   const [{ Ofertas }, { mostrarCartaoOferta }] = await Promise.all([
     import('../../core/ofertas.ts'),
-    import('../paineis/gemas.tsx'),
+    comTextos(() => import('../paineis/gemas.tsx')),
   ]);
   if (!tela.aberto) return;
   await Ofertas.i.atualizar();

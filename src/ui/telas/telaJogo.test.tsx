@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { ServidorJogo } from '../../../servidor/app.ts';
 import {
   aparelhoNovo,
+  ate,
   convidadoComHeroi,
   limparTelas,
   servidorParaTelas,
@@ -204,9 +205,12 @@ describe('live-event batches', () => {
     ['a staff change reloads the sheet', 'staff', '/characters/'],
     ['a profile change reloads the portrait', 'perfil', '/cosmeticos?'],
   ])('%s', async (_nome, tipo, caminho) => {
-    const { estado } = abrirTela({ semMundo: true });
-    await new Promise((r) => setTimeout(r, 300));
     const conta = () => servidor.pedidos.filter((p) => p.caminho.includes(caminho)).length;
+    const inicio = conta();
+    const { estado } = abrirTela({ semMundo: true });
+    // The screen's own first read of it, then a moment for anything else its opening sends.
+    await ate(() => conta() > inicio, 'a primeira leitura', 15_000);
+    await new Promise((r) => setTimeout(r, 300));
     const antes = conta();
     AoVivo.i.chegou.emitir([new AoVivoEvento(1, 'outro', {})]);
     await new Promise((r) => setTimeout(r, 150));

@@ -25,6 +25,7 @@ import { ResumoLoja } from '../../core/resumoLoja.ts';
 import { Servidores } from '../../core/servidores.ts';
 import { Sessao } from '../../core/sessao.ts';
 import { Som } from '../../core/som.ts';
+import { carregarTextosTardios, comTextos } from '../../core/textosTardios.ts';
 import { Palco } from '../../engine/palco.ts';
 import { CicloApp, type EstadoCiclo } from '../../plataforma/ciclo.ts';
 import { CENA_CAMELOT, cenaDaRegiao } from '../cenaIlustrada.tsx';
@@ -66,7 +67,9 @@ import {
 import { cartaoDeOferta, tratarEvento } from './reacoesMundo.tsx';
 
 // The chat's code loads with its first opening, off the first screen.
-const PainelChatAoAbrir = lazy(() => import('./painelChat.tsx').then((m) => ({ default: m.PainelChat })));
+const PainelChatAoAbrir = lazy(() =>
+  comTextos(() => import('./painelChat.tsx')).then((m) => ({ default: m.PainelChat })),
+);
 
 /*
  * The game screen: it owns the stage for as long as it lives, connects the chosen hero's world, lays the HUD
@@ -186,6 +189,8 @@ export class EstadoTelaJogo {
     this._palco.aoFalarComNpc = (ent) => void this._falarComNpc(ent);
     this._palco.aoTocarJogador = (ent) => void this._menuDoJogador(ent);
     void this._conectar();
+    // The panels' texts arrive early, so a panel opened later does not wait for them.
+    void carregarTextosTardios();
     void sessao.recarregarFicha();
     void this._lerPocoes();
     void ResumoLoja.i.carregar();
@@ -308,7 +313,7 @@ export class EstadoTelaJogo {
     if (personagem === null || carta === null) return;
     this._abrindoCorreio = true;
     try {
-      const { abrirCorreio } = await import('../../correio/painelCorreio.tsx');
+      const { abrirCorreio } = await comTextos(() => import('../../correio/painelCorreio.tsx'));
       await abrirCorreio(this.contexto, personagem, { focar: carta });
       await this._lerPocoes();
     } finally {

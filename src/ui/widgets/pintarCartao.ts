@@ -16,6 +16,7 @@ import {
 import type { OrigemSprite } from './atorPixel.tsx';
 import { aneisDe, type FolhasMoldura, type Moldura, PintorMoldura } from './moldura.ts';
 import { pixelsDoAparelho } from './pixel.ts';
+import { tituloDoNivel } from './tituloNivel.ts';
 
 /*
  * The hero card, 300 x 380 logical pixels, painted on a canvas at any pixel ratio: the same painter draws the
@@ -25,13 +26,7 @@ import { pixelsDoAparelho } from './pixel.ts';
 export const LARGURA_CARTAO = 300;
 export const ALTURA_CARTAO = 380;
 
-/** The rank title a level earns. */
-export function tituloDoNivel(n: number): string {
-  if (n < 5) return 'Escudeiro';
-  if (n < 10) return 'Cavaleiro';
-  if (n < 20) return 'Cavaleiro da Zendra';
-  return 'Paladino do Reino';
-}
+export { tituloDoNivel };
 
 export interface HeroiCartao {
   readonly nivel: number;

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { novaLona, rgba } from '../../../test/fixtures/ui/lona.ts';
 import { I18n } from '../../core/i18n.ts';
 import type { JsonObjeto } from '../../core/json.ts';
-import { registrarTextos } from '../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../core/textos/tardios.ts';
 import {
   chipsDoItem,
   corDoItem,
@@ -14,7 +14,7 @@ import {
   textoQuantidade,
 } from './regrasItem.ts';
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 describe('how an item reads', () => {
   it.each<[string, JsonObjeto, string, number]>([

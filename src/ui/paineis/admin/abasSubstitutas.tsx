@@ -14,5 +14,4 @@ function Substituta({ nome }: { nome: string }) {
 }
 
 export const AbaOndeEstao = () => <Substituta nome="AbaOndeEstao" />;
-export const AbaEventos = () => <Substituta nome="AbaEventos" />;
 export const AbaBalanceamento = () => <Substituta nome="AbaBalanceamento" />;

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { limparTelas } from '../../../../test/fixtures/telas/servidorLocal.ts';
 import { Resposta } from '../../../core/api.ts';
-import { registrarTextos } from '../../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../../core/textos/tardios.ts';
 import { type ContextoVista, Navegador } from '../../navegador.ts';
 import { HospedeNavegador } from '../../widgets/camadas.tsx';
 import { AreaAvisos } from '../../widgets/toast.tsx';
@@ -21,7 +21,7 @@ const tocar = (alvo: HTMLElement) => {
 };
 
 beforeEach(() => {
-  registrarTextos();
+  registrarTodosTextos();
   render(
     <HospedeNavegador>
       <p>console</p>

@@ -11,12 +11,13 @@ import { _AbaAuditoria } from './abaAuditoria.tsx';
 import { _AbaAviso } from './abaAviso.tsx';
 import { AbaCompras } from './abaCompras.tsx';
 import { AbaContasNovas } from './abaContasNovas.tsx';
+import { AbaEventos } from './abaEventos.tsx';
 import { _AbaJogadores } from './abaJogadores.tsx';
 import { AbaPresente } from './abaPresente.tsx';
 import { _AbaRelatos } from './abaRelatos.tsx';
 import { AbaResumo } from './abaResumo.tsx';
 import { AbaStaff } from './abaStaff.tsx';
-import { AbaBalanceamento, AbaEventos, AbaOndeEstao } from './abasSubstitutas.tsx';
+import { AbaBalanceamento, AbaOndeEstao } from './abasSubstitutas.tsx';
 import { _AbaVersao } from './abaVersao.tsx';
 
 /*

@@ -2,10 +2,10 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { I18n } from '../../../core/i18n.ts';
 import type { JsonObjeto } from '../../../core/json.ts';
-import { registrarTextos } from '../../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../../core/textos/tardios.ts';
 import { PersonagemAdmin, RetratoAdmin } from './personagemAdmin.tsx';
 
-beforeAll(registrarTextos);
+beforeAll(registrarTodosTextos);
 afterEach(() => {
   cleanup();
   I18n.idioma.valor = 'pt';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Resposta } from '../../../core/api.ts';
 import { I18n } from '../../../core/i18n.ts';
-import { registrarTextos } from '../../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../../core/textos/tardios.ts';
 import { corDaPosicao, linhaAcesa } from '../social/linhaJogador.tsx';
 import {
   amizadeDoPerfil,
@@ -18,7 +18,7 @@ import { confere, precisaSenha } from './excluirConta.tsx';
  * a player row is coloured.
  */
 
-registrarTextos();
+registrarTodosTextos();
 afterEach(() => (I18n.idioma.valor = 'pt'));
 
 describe('the deletion confirmation', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../../core/i18n.ts';
 import type { JsonObjeto } from '../../../core/json.ts';
-import { registrarTextos } from '../../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../../core/textos/tardios.ts';
 import { Cores } from '../../tema.ts';
 import {
   _corTipo,
@@ -17,7 +17,7 @@ import {
   VIOLETA,
 } from './regrasMissoes.ts';
 
-registrarTextos();
+registrarTodosTextos();
 afterEach(() => {
   I18n.idioma.valor = 'pt';
 });

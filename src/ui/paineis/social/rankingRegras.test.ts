@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registrarTextos } from '../../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../../core/textos/tardios.ts';
 import {
   chaveRanking,
   direitaComServidor,
@@ -12,7 +12,7 @@ import {
   textosDasPartes,
 } from './rankingRegras.ts';
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 const sel = (s: Partial<Selecao>): Selecao => ({ ...SELECAO_INICIAL, ...s });
 
