@@ -98,7 +98,7 @@ describe('the company crest', () => {
       publica: true,
       chave: 'foto_1',
     });
-    expect([recusa.status, recusa.dados.code]).toEqual([403, 'guilda_so_lider']);
+    expect([recusa.status, recusa.dados.code]).toEqual([403, 'guilda_sem_guilda']);
     const { token } = conta();
     await api(token, '/__teste/guilda/lider', {});
     const primeira = await api(token, '/guildas/foto', {

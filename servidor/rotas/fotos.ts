@@ -3,9 +3,9 @@ import { camposDoCorpo, erro, json, type Pedido, type Resposta, type Rota } from
 import { exigirConta } from './sessao.ts';
 
 /*
- * Uploaded photos: a player's profile photo and the fixture company's crest. Every new picture waits for
- * moderation; resending the same picture only changes who may see it. Test switches approve or reject the
- * current photo, refuse the next upload as too soon, and make an account the company's manager.
+ * Uploaded photos: a player's profile photo, and the rule every company crest follows too (the crest route lives
+ * with the companies). Every new picture waits for moderation; resending the same picture only changes who may
+ * see it. Test switches approve or reject the current photo and refuse the next upload as too soon.
  */
 
 export interface FotoGuardada {
@@ -15,17 +15,11 @@ export interface FotoGuardada {
   motivo: string;
 }
 
-/** The one company of the local server. */
-export const GUILDA_FIXA = 7;
 const LADO = 192;
 const ASSINATURA_PNG = [137, 80, 78, 71, 13, 10, 26, 10];
 
 interface Registro {
   readonly perfis: Map<number, FotoGuardada>;
-  brasao: FotoGuardada | null;
-  readonly lideres: Set<number>;
-  /** Crest request keys already applied, with the reply they got. */
-  readonly chaves: Map<string, Resposta>;
   devagar: boolean;
 }
 
@@ -34,7 +28,7 @@ const porEstado = new WeakMap<EstadoServidor, Registro>();
 function registroDe(estado: EstadoServidor): Registro {
   let registro = porEstado.get(estado);
   if (!registro) {
-    registro = { perfis: new Map(), brasao: null, lideres: new Set(), chaves: new Map(), devagar: false };
+    registro = { perfis: new Map(), devagar: false };
     porEstado.set(estado, registro);
   }
   return registro;
@@ -88,6 +82,16 @@ function aplicar(
   return { resposta: json(200, { foto }), foto };
 }
 
+/** One crest upload or removal over the company's current crest (always public). */
+export function aplicarFoto(
+  estado: EstadoServidor,
+  atual: FotoGuardada | null,
+  campos: Record<string, unknown>,
+  publicaFixa: boolean | null,
+): { resposta: Resposta; foto: FotoGuardada | null } {
+  return aplicar(registroDe(estado), atual, campos, publicaFixa);
+}
+
 function exigirRegras(pedido: Pedido): { contaId: number } | { resposta: Resposta } {
   const dono = exigirConta(pedido);
   if ('resposta' in dono) return dono;
@@ -118,32 +122,9 @@ export const rotasFotos: Rota[] = [
       return feito.resposta;
     },
   },
-  {
-    metodo: 'POST',
-    caminho: '/guildas/foto',
-    tratar: (pedido) => {
-      const registro = registroDe(pedido.estado);
-      const dono = exigirConta(pedido);
-      if ('resposta' in dono) return dono.resposta;
-      if (!registro.lideres.has(dono.conta.id)) {
-        return erro(403, 'Só a liderança muda o brasão.', { code: 'guilda_so_lider' });
-      }
-      const comRegras = exigirRegras(pedido);
-      if ('resposta' in comRegras) return comRegras.resposta;
-      const campos = camposDoCorpo(pedido.corpo);
-      const chave = typeof campos.chave === 'string' ? campos.chave : '';
-      if (chave === '') return erro(400, 'Falta a chave do pedido.');
-      const repetida = registro.chaves.get(chave);
-      if (repetida) return repetida;
-      const feito = aplicar(registro, registro.brasao, campos, true);
-      registro.brasao = feito.foto;
-      registro.chaves.set(chave, feito.resposta);
-      return feito.resposta;
-    },
-  },
 ];
 
-/** Test-only: moderate the current photo, refuse the next upload, name a company manager, read the crest. */
+/** Test-only: moderate the current photo, refuse the next upload. */
 export const rotasTesteFotos: Rota[] = [
   {
     metodo: 'POST',
@@ -166,20 +147,5 @@ export const rotasTesteFotos: Rota[] = [
       registroDe(estado).devagar = true;
       return json(200, { ok: true });
     },
-  },
-  {
-    metodo: 'POST',
-    caminho: '/__teste/guilda/lider',
-    tratar: (pedido) => {
-      const dono = exigirConta(pedido);
-      if ('resposta' in dono) return dono.resposta;
-      registroDe(pedido.estado).lideres.add(dono.conta.id);
-      return json(200, { guilda: GUILDA_FIXA });
-    },
-  },
-  {
-    metodo: 'GET',
-    caminho: '/__teste/guilda/brasao',
-    tratar: ({ estado }) => json(200, { foto: registroDe(estado).brasao ?? {} }),
   },
 ];

@@ -22,11 +22,13 @@ import { rotasExclusao } from './exclusao.ts';
 import { rotasFicha, rotasTesteFicha } from './ficha.ts';
 import { rotasDaFila } from './fila.ts';
 import { rotasFotos, rotasTesteFotos } from './fotos.ts';
+import { rotasGuildas, rotasTesteGuildas } from './guildas.ts';
 import { rotasHistoria, rotasTesteHistoria } from './historia.ts';
 import { rotasItens } from './itens.ts';
 import { rotasDoJogo } from './jogo.ts';
 import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
+import { rotasGastos } from './lojaGastos.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
 import { rotasMasmorras, rotasTesteMasmorras } from './masmorras.ts';
 import { rotasMercado, rotasTesteMercado } from './mercado.ts';
@@ -62,6 +64,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasMercado,
     ...rotasDoJogo(opcoes),
     ...rotasLoja,
+    ...rotasGastos,
     ...rotasPedidos,
     ...rotasAvisos,
     ...rotasComunidade,
@@ -84,6 +87,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaff(opcoes),
     ...rotasHistoria,
     ...rotasFotos,
+    ...rotasGuildas,
     ...rotasRelatos,
     ...rotasCorreio,
     ...rotasMissoes,
@@ -101,6 +105,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteAvisos,
           ...rotasTesteHistoria,
           ...rotasTesteFotos,
+          ...rotasTesteGuildas,
           ...rotasTesteRelatos,
           ...rotasTesteRecusas,
           ...rotasTesteFicha,

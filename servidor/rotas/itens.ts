@@ -83,11 +83,12 @@ function campo(item: ItemServidor, chave: string): unknown {
   return registroDoItem(item)[chave];
 }
 
-/** The world look of a hero from what it wears: weapon, helmet and chest codes. */
+/** The world look of a hero from what it wears: weapon, helmet and chest codes, and its outfit ("o"). */
 export function visualDoHeroi(estado: EstadoServidor, personagemId: number): Record<string, string> {
   const personagem = estado.personagens.get(personagemId);
-  if (!personagem || !Array.isArray(personagem.mochila)) return {};
-  const visual: Record<string, string> = {};
+  const traje = typeof personagem?.vestido === 'string' ? personagem.vestido : '';
+  const visual: Record<string, string> = traje === '' ? {} : { o: traje };
+  if (!personagem || !Array.isArray(personagem.mochila)) return visual;
   for (const item of personagem.mochila as ItemServidor[]) {
     if (item.location !== 'equipped') continue;
     const slot = campo(item, 'slot');

@@ -1,6 +1,7 @@
 import type { ContaServidor, EstadoServidor } from '../estado.ts';
 import { camposDoCorpo, erro, inteiro, json, type Pedido, type Rota } from '../rotas.ts';
 import { comConta } from './jogo.ts';
+import { gastosDaLoja, trocarGastos } from './lojaGastos.ts';
 import { exigirConta } from './sessao.ts';
 
 /*
@@ -113,7 +114,11 @@ function numero(valor: unknown): number {
 }
 
 /** The shop reply of an account. A test's own "produtos" and "extras" win over the catalogue. */
-function respostaLoja(estado: EstadoServidor, conta: ContaServidor): Record<string, unknown> {
+function respostaLoja(
+  estado: EstadoServidor,
+  conta: ContaServidor,
+  personagem: number | null,
+): Record<string, unknown> {
   const cat = catalogo(estado);
   const produtos = Array.isArray(conta.produtos)
     ? conta.produtos
@@ -154,10 +159,7 @@ function respostaLoja(estado: EstadoServidor, conta: ContaServidor): Record<stri
       : Array.isArray(conta.produtos)
         ? {}
         : { extras }),
-    atalhos: [],
-    pergaminho: {},
-    vestido: '',
-    trajes: [],
+    ...gastosDaLoja(estado, conta, personagem),
   };
 }
 
@@ -180,7 +182,8 @@ export const rotasLoja: Rota[] = [
     tratar: comConta((pedido, contaId) => {
       const conta = contaDe(pedido, contaId);
       if (falhaAgendada(conta)) return erro(500, 'A loja está indisponível agora.');
-      return json(200, respostaLoja(pedido.estado, conta));
+      const personagem = Number.parseInt(pedido.consulta.get('personagem') ?? '', 10);
+      return json(200, respostaLoja(pedido.estado, conta, Number.isNaN(personagem) ? null : personagem));
     }),
   },
   {
@@ -213,7 +216,8 @@ export const rotasLoja: Rota[] = [
 
 export const rotasTesteLoja: Rota[] = [
   {
-    // Body: any of "gemas", "vip", "vip_ate", "vip_gemas_hoje", "falhar" (next N shop GETs fail), "checkout_url".
+    // Body: any of "gemas", "vip", "vip_ate", "vip_gemas_hoje", "falhar" (next N shop GETs fail), "checkout_url",
+    // and the switches of gem spending (`trocarGastos`).
     metodo: 'POST',
     caminho: '/__teste/loja',
     tratar: (pedido) => {
@@ -230,6 +234,7 @@ export const rotasTesteLoja: Rota[] = [
       }
       if ('falhar' in campos) conta.lojaFalhas = inteiro(campos.falhar) ?? 0;
       if ('checkout_url' in campos) conta.proximoCheckout = String(campos.checkout_url ?? '');
+      trocarGastos(pedido.estado, conta, campos);
       return json(200, { ok: true });
     },
   },

@@ -15,6 +15,7 @@ import { Cores, corCss, Familias } from '../ui/tema.ts';
 import { useNotificador } from '../ui/useNotificador.ts';
 import { BotaoZendra, CaixaPixel, Encaixar, Girador, mostrarAviso } from '../ui/widgets/index.ts';
 import { ItemVitrine } from './conteudo.ts';
+import { _atalhos, _trajes, type PainelDeGastos } from './gastosGemas.tsx';
 import { mostrarObrigado } from './obrigado.tsx';
 import { _Pagamento } from './pagamento.tsx';
 import { PilhaGemas, VitrineGemas } from './vitrine.tsx';
@@ -83,15 +84,22 @@ export function PainelGemas({ personagem }: { personagem: number }) {
     await _carregar();
   };
 
-  const _comprar = async (item: ItemVitrine, metodo: MetodoPagamento) => {
-    if (ocupadoAgora.current !== null) return;
-    const chave = `${item.sku}-${metodo}`;
+  const ocupar = (chave: string): boolean => {
+    if (ocupadoAgora.current !== null) return false;
     ocupadoAgora.current = chave;
     setOcupado(chave);
-    const r = await Api.i.post('/loja/pedido', { produto: item.sku, metodo, personagem });
-    if (!contexto.montado()) return;
+    return true;
+  };
+  const liberar = () => {
     ocupadoAgora.current = null;
     setOcupado(null);
+  };
+
+  const _comprar = async (item: ItemVitrine, metodo: MetodoPagamento) => {
+    if (!ocupar(`${item.sku}-${metodo}`)) return;
+    const r = await Api.i.post('/loja/pedido', { produto: item.sku, metodo, personagem });
+    if (!contexto.montado()) return;
+    liberar();
     if (!r.ok) {
       mostrarAviso(contexto, r.erro ?? '', { erro: true });
       return;
@@ -188,6 +196,18 @@ export function PainelGemas({ personagem }: { personagem: number }) {
     );
   };
 
+  const gastos: PainelDeGastos = {
+    contexto,
+    personagem,
+    dados,
+    ocupado,
+    ocupar,
+    liberar,
+    itens: _itens,
+    carregar: _carregar,
+    pagar: _pagar,
+  };
+
   if (carregando) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
@@ -276,8 +296,8 @@ export function PainelGemas({ personagem }: { personagem: number }) {
               vipAte={vipAte}
             />
           ) : null}
-          <div data-key="loja-atalhos" />
-          <div data-key="loja-trajes" />
+          {_atalhos(gastos)}
+          {_trajes(gastos)}
           {_dinheiroReal ? (
             <div
               data-key="loja-aviso"

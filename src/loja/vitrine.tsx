@@ -10,17 +10,11 @@ import { Cores, corCss, Familias } from '../ui/tema.ts';
 import { useNotificador } from '../ui/useNotificador.ts';
 import { AtorAndando } from '../ui/widgets/atorPixel.tsx';
 import { MolduraRosto } from '../ui/widgets/atorRosto.tsx';
-import {
-  Cartao,
-  Encaixar,
-  IconeItem,
-  IconePixel,
-  pixelUIDe,
-  SeloEvento,
-  TituloSecao,
-  useRazaoPixels,
-} from '../ui/widgets/index.ts';
+import { Cartao, Encaixar, IconeItem, IconePixel, SeloEvento, TituloSecao } from '../ui/widgets/index.ts';
 import { conteudoDaOferta, conteudoDe, type ItemVitrine, OFERTAS_PESSOAIS, PACOTES } from './conteudo.ts';
+import { Fita } from './fita.tsx';
+
+export { Fita };
 
 /** The pay row of a product, built by the gem panel; the gem-pack cards ask for the compact form. */
 export type BotaoPagar = (item: ItemVitrine, opcoes?: { compacto?: boolean }) => ReactNode;
@@ -389,33 +383,6 @@ export function _ComFita({
         </Encaixar>
       </div>
     </div>
-  );
-}
-
-/** A ribbon: a filled box with a near-black edge and a hard shadow, its text white and upper case. */
-export function Fita({ texto, cor }: { texto: string; cor: number }) {
-  const p = pixelUIDe(useRazaoPixels());
-  return (
-    <span
-      data-fita={texto}
-      style={{
-        display: 'inline-block',
-        background: corCss(cor),
-        border: `${p}px solid ${corCss(0xff0b0d16)}`,
-        boxShadow: `${p}px ${p}px 0 rgba(0, 0, 0, 0.5)`,
-        padding: '1px 6px',
-        color: '#fff',
-        fontFamily: Familias.nunito,
-        fontSize: 11,
-        fontWeight: 900,
-        letterSpacing: 0.6,
-        lineHeight: 1.2,
-        textTransform: 'uppercase',
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {texto}
-    </span>
   );
 }
 

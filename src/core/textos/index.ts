@@ -14,6 +14,7 @@ import { textosFila } from './fila.ts';
 import { textosHabilidades } from './habilidades.ts';
 import { textosHistoria } from './historia.ts';
 import { textosHud } from './hud.ts';
+import { textosHudLoja } from './hudLoja.ts';
 import { textosItens } from './itens.ts';
 import { textosJogo } from './jogo.ts';
 import { textosKit } from './kit.ts';
@@ -56,6 +57,7 @@ export const GRUPOS_DE_TEXTOS: ReadonlyArray<Readonly<Record<string, TresTextos>
   textosCartao,
   textosConversa,
   textosLoja,
+  textosHudLoja,
   textosAjustes,
   textosCorreio,
   textosComunidade,

@@ -53,8 +53,6 @@ export const textosJogo: Record<string, TresTextos> = {
     'The Realm chat arrives in a coming version.',
     '王国チャットは今後のバージョンで追加されます。',
   ],
-  'jogo.online': ['{n} online', '{n} online', '{n} 人オンライン'],
-  'jogo.offline': ['sem conexão', 'offline', 'オフライン'],
 
   'missao.falarCom': ['Fale com {nome}', 'Talk to {nome}', '{nome} と話す'],
   'guia.titulo': ['Guia do Reino', 'Realm Guide', '王国ガイド'],

@@ -39,7 +39,6 @@ export const textosMenu: Record<string, TresTextos> = {
     "I couldn't open this panel now.",
     '今はこのパネルを開けませんでした。',
   ],
-  'loja.hud': ['Loja', 'Shop', 'ショップ'],
   'regras.titulo': ['Regras da comunidade', 'Community rules', 'コミュニティルール'],
   'regras.agoraNao': ['Agora não', 'Not now', '今はしない'],
   'regras.aceito': ['ACEITO AS REGRAS', 'I ACCEPT THE RULES', 'ルールに同意します'],

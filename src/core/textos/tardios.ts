@@ -4,6 +4,7 @@ import { textosAmigos } from './amigos.ts';
 import { textosColecao } from './colecao.ts';
 import { textosContasAdmin } from './contasAdmin.ts';
 import { textosEconomia } from './economia.ts';
+import { textosGastos } from './gastos.ts';
 import { registrarTextos } from './index.ts';
 import { textosMissoes } from './missoes.ts';
 import { textosOrigem } from './origem.ts';
@@ -23,6 +24,7 @@ export const GRUPOS_TARDIOS: ReadonlyArray<Readonly<Record<string, TresTextos>>>
   textosContasAdmin,
   textosAdmin,
   textosEconomia,
+  textosGastos,
   textosMissoes,
 ];
 

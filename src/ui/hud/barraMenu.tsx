@@ -4,8 +4,8 @@ import { Sessao } from '../../core/sessao.ts';
 import { BotaoCorreio, SeloContador } from '../../correio/botaoCorreio.tsx';
 import { css, textoLegenda } from '../tema.ts';
 import { useNotificador } from '../useNotificador.ts';
+import { BotaoLojaHud } from '../widgets/hudLoja.tsx';
 import { BotaoIcone, Encaixar, type Moldura } from '../widgets/index.ts';
-import { BotaoLojaHud } from './botaoLojaHud.tsx';
 
 /** One shortcut of the bar: its panel id, label and, for a plain icon button, icon and frame. */
 export interface AtalhoBarra {

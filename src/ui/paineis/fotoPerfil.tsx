@@ -1,6 +1,7 @@
 import { InfoBox } from 'pixelarticons/react/InfoBox.js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api, type Resposta } from '../../core/api.ts';
+import { chavePedido } from '../../core/chavePedido.ts';
 import { erroReino, fotoEstado } from '../../core/erroReino.ts';
 import { Fotos } from '../../core/fotos.ts';
 import { t } from '../../core/i18n.ts';
@@ -49,14 +50,8 @@ export function codificarBase64(bytes: Uint8Array): string {
   return btoa(binario);
 }
 
-let ultimaChave = 0;
-
 /** A crest request's key: "foto_" and the time in microseconds, never the same twice in one run. */
-export function chavePedidoFoto(): string {
-  const agora = Math.floor((performance.timeOrigin + performance.now()) * 1000);
-  ultimaChave = Math.max(agora, ultimaChave + 1);
-  return `foto_${ultimaChave}`;
-}
+export const chavePedidoFoto = (): string => chavePedido('foto_');
 
 const ehGuilda = (alvo: string) => alvo.startsWith('guilda:');
 

@@ -1,12 +1,14 @@
 import type { JsonObjeto } from '../../core/json.ts';
 import type { ContextoVista } from '../navegador.ts';
 
-export { PainelGemas } from '../../loja/painelGemas.tsx';
-
-/** The personal offer's card; with no offers yet the player never chooses to buy. */
+/**
+ * The personal offer's card, loaded when it is first shown: the game screen asks for it, and the shop's pictures
+ * it draws stay out of the first screen.
+ */
 export async function mostrarCartaoOferta(
-  _contexto: ContextoVista | null,
-  _oferta: JsonObjeto,
-): Promise<boolean> {
-  return false;
+  contexto: ContextoVista | null,
+  oferta: JsonObjeto,
+): Promise<boolean | undefined> {
+  const { mostrarCartaoOferta: mostrar } = await import('../widgets/cartaoOferta.tsx');
+  return mostrar(contexto, oferta);
 }

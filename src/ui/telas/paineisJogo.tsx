@@ -183,7 +183,7 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     padrao: 'Loja de gemas',
     ajuda: null,
     corpo: () =>
-      import('../paineis/gemas.tsx').then((m) => (a) => <m.PainelGemas personagem={a.personagem} />),
+      import('../../loja/painelGemas.tsx').then((m) => (a) => <m.PainelGemas personagem={a.personagem} />),
     depois: ['perfil', 'ficha', 'loja'],
   },
   amigos: {

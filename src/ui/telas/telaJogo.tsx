@@ -43,7 +43,6 @@ import { MenuPrincipal } from '../hud/menuPrincipal.tsx';
 import { MinimapaView } from '../hud/minimapaView.tsx';
 import { beber, lerPocoes, type MapaPocoes, type TipoPocao } from '../hud/pocoes.ts';
 import { RastreadorMissao } from '../hud/rastreadorMissao.tsx';
-import { FalcaoOferta, MoedasHud } from '../hud/substitutos.tsx';
 import { useTecladoJogo } from '../hud/teclado.ts';
 import { BarraAlvo, FaixaEvento, FichaGrupo, Letreiro, QuadroHeroi } from '../hud/vistasEstado.tsx';
 import { MundoView } from '../mundoView.tsx';
@@ -51,6 +50,7 @@ import { type ContextoVista, Navegador } from '../navegador.ts';
 import { abrirEscolhaDeServidor } from '../paineis/painelServidores.tsx';
 import { TelaCarregamento, useTamanho } from '../telaCarregamento.tsx';
 import { RECUO_AREA_SEGURA } from '../tema.ts';
+import { MoedasHud } from '../widgets/hudLoja.tsx';
 import { abrirFolha, GanchoAjuda } from '../widgets/index.ts';
 import { acompanharTamanho } from '../widgets/tamanho.ts';
 import { BOTAO_LIMPO } from '../widgets/toque.ts';
@@ -93,6 +93,13 @@ export const FESTA_VITORIA_MS = 3500;
 export { FAIXA_NIVEL_MS, tituloDoNivel } from './reacoesMundo.tsx';
 /** How often the HUD looks at what state frames change without notifying (see `vistoDoHud`). */
 export const OLHAR_HUD_MS = 250;
+/** The flying offer's first try after the screen opens. */
+export const PRIMEIRO_VOO_MS = 75_000;
+
+/** The flying offer waits over a minute before its first try: it loads after the first screen. */
+const FalcaoOferta = lazy(() =>
+  import('../widgets/ofertaVoando.tsx').then((m) => ({ default: m.FalcaoOferta })),
+);
 
 /**
  * What the HUD shows of the state frames, which change the world without notifying: the hero's values and
@@ -644,7 +651,7 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         style={estiloCaixa(layout.moedas, { ...BOTAO_LIMPO, cursor: 'pointer', display: 'block' })}
         onClick={() => estado.abrirDoHud('gemas')}
       >
-        <MoedasHud paisagem={layout.paisagem} online={mundo.online} conectado={mundo.conectado} />
+        <MoedasHud emLinha={layout.paisagem} online={mundo.online} conectado={mundo.conectado} />
       </button>
       <div style={estiloCaixa(layout.barraMenu)}>
         <BarraMenu aoAbrir={estado.abrirDoHud} />
@@ -653,11 +660,13 @@ function Hud({ estado, layout, largura }: { estado: EstadoTelaJogo; layout: Layo
         <MinimapaView mundo={mundo} lado={layout.MS} />
       </div>
       <div style={estiloCaixa(layout.falcao, semToque)}>
-        <FalcaoOferta
-          podeVoar={estado.podeVoar}
-          aoTocar={() => void estado._abrirPainel('gemas')}
-          atrasoMs={75_000}
-        />
+        <Suspense fallback={null}>
+          <FalcaoOferta
+            podeVoar={estado.podeVoar}
+            aoTocar={() => void estado._abrirPainel('gemas')}
+            primeiraEspera={PRIMEIRO_VOO_MS}
+          />
+        </Suspense>
       </div>
       {mundo.regiaoNome !== '' ? (
         <div style={estiloCaixa(layout.letreiro, semToque)}>

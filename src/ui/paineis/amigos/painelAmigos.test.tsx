@@ -265,8 +265,8 @@ describe('the search', () => {
   it('finds by "#<id>", adds from the result, and the row then reads the request as sent', async () => {
     await contaComHeroi();
     await abrir();
+    // Only the delayed search: a second one answered before the request lands would read no relation yet.
     digitar('#90106');
-    enviar();
     await ate(() => chave(`amigos-resultado-${DAGONET}`) !== null, 'Dagonet');
     act(() => fireEvent.click(chave(`amigos-resultado-${DAGONET}`)!.querySelector('button')!));
     await ate(() => chave(`amigos-resultado-${DAGONET}`)!.textContent!.includes('Pedido enviado'), 'enviado');

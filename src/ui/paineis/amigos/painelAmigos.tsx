@@ -475,7 +475,7 @@ export function PainelAmigos() {
   };
 
   return (
-    <PuxarParaAtualizar chave="amigos-lista" aoAtualizar={() => void carregar()}>
+    <PuxarParaAtualizar chave="amigos-lista" aoAtualizar={carregar}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, paddingBottom: 24 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { registrarTextos } from '../../../core/textos/index.ts';
+import { registrarTodosTextos } from '../../../core/textos/tardios.ts';
 import {
   caminhoDaBusca,
   codigoELink,
@@ -10,7 +10,7 @@ import {
   VERDE,
 } from './regrasAmigos.ts';
 
-beforeAll(() => registrarTextos());
+beforeAll(() => registrarTodosTextos());
 
 describe('what a search sends', () => {
   it.each([
