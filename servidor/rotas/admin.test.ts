@@ -2,9 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { aoVivoDe } from '../aoVivo.ts';
 import { criarServidorJogo, type ServidorJogo } from '../app.ts';
 import { ROTAS_STAFF_COM_DESCONHECIDAS, type RotaStaff, temPortao } from './admin.ts';
+import { ROTAS_STAFF_BALANCEAMENTO } from './adminBalanceamento.ts';
 import { ROTAS_STAFF_CONTAS } from './adminContas.ts';
 import { ROTAS_STAFF_CORREIO } from './adminCorreio.ts';
 import { ROTAS_STAFF_EVENTOS } from './adminEventos.ts';
+import { ROTAS_STAFF_GEO } from './adminGeo.ts';
 import { ROTAS_STAFF_MODERACAO } from './adminModeracao.ts';
 import { ROTAS_STAFF_RESUMO } from './adminResumo.ts';
 import { ROTAS_STAFF_VERSAO } from './adminVersao.ts';
@@ -55,6 +57,8 @@ const TABELA: readonly RotaStaff[] = [
   ...ROTAS_STAFF_RESUMO,
   ...ROTAS_STAFF_VERSAO,
   ...ROTAS_STAFF_EVENTOS,
+  ...ROTAS_STAFF_BALANCEAMENTO,
+  ...ROTAS_STAFF_GEO,
 ];
 
 describe('the staff gate', () => {

@@ -475,7 +475,7 @@ export function lerKpis(pedido: Pedido): Resposta {
   return json(200, { reais, todos, fora });
 }
 
-const CREDITO = { texto: 'IP Geolocation by DB-IP', url: 'https://db-ip.com' };
+export const CREDITO = { texto: 'IP Geolocation by DB-IP', url: 'https://db-ip.com' };
 
 function contasRecentes(pedido: Pedido): Resposta {
   const { estado } = pedido;

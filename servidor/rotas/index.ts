@@ -1,9 +1,11 @@
 import { rotasPush, rotasTestePublicacao } from '../publicacao.ts';
 import type { Rota } from '../rotas.ts';
 import { rotasStaff } from './admin.ts';
+import { rotasStaffBalanceamento, rotasTesteBalanceamento } from './adminBalanceamento.ts';
 import { rotasStaffContas } from './adminContas.ts';
 import { rotasStaffCorreio } from './adminCorreio.ts';
 import { rotasStaffEventos } from './adminEventos.ts';
+import { rotasStaffGeo } from './adminGeo.ts';
 import { rotasStaffModeracao } from './adminModeracao.ts';
 import { rotasStaffResumo } from './adminResumo.ts';
 import { rotasStaffVersao } from './adminVersao.ts';
@@ -81,6 +83,8 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasStaffVersao(),
     ...rotasStaffResumo(),
     ...rotasStaffEventos(),
+    ...rotasStaffBalanceamento(),
+    ...rotasStaffGeo(),
     ...rotasStaffModeracao(),
     ...rotasStaffCorreio(),
     ...rotasPush,
@@ -96,6 +100,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...(opcoes.teste
       ? [
           ...rotasTeste,
+          ...rotasTesteBalanceamento,
           ...rotasTesteEmails,
           ...rotasTestePalco,
           ...rotasTesteAtores,

@@ -1,9 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Api } from '../../../core/api.ts';
 import { type Json, type JsonObjeto, Real, textoDoReal } from '../../../core/json.ts';
 import { asStr, LeituraJson as L } from '../../../core/leituraJson.ts';
 import { Relogio } from '../../../core/relogio.ts';
-import { UltimoPedido } from '../../../core/ultimoPedido.ts';
 import { reino } from '../../../core/zoom.ts';
 import { type ContextoEntrada, Navegador, useContextoVista } from '../../navegador.ts';
 import { BotaoTexto, CampoTexto } from '../../telas/campos.tsx';
@@ -14,6 +13,7 @@ import { Aviso, BotaoZendra, CaixaPixel, Cartao, type Moldura, mostrarAviso } fr
 import { MOTIVO_MAXIMO, MOTIVO_MINIMO } from './acoes.tsx';
 import { GiradorCentral } from './carregando.tsx';
 import { _tr, pedirMotivo } from './central.tsx';
+import { useLeituraStaff } from './leituraStaff.ts';
 
 /*
  * The Central's bonus events of the last week, and switching one on or scheduling it for every player. The server
@@ -344,25 +344,7 @@ function CartaoEvento({ evento, encerrar }: { evento: JsonObjeto; encerrar: (() 
 export function AbaEventos() {
   const montado = useAindaMontado();
   const contexto = useContextoVista();
-  const pedidos = useRef(new UltimoPedido());
-  const [dados, setDados] = useState<JsonObjeto | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
-
-  const _ler = useCallback(async () => {
-    const feito = await pedidos.current.executar(() => Api.i.get('/admin/eventos'));
-    if (!feito || !montado()) return;
-    const r = feito.valor;
-    if (r.ok) {
-      setDados(r.dados);
-      setErro(null);
-    } else setErro(r.erro ?? '');
-  }, [montado]);
-
-  useEffect(() => {
-    void _ler();
-    const p = pedidos.current;
-    return () => p.cancelar();
-  }, [_ler]);
+  const { dados, erro, ler: _ler } = useLeituraStaff('/admin/eventos');
 
   const avisar = (ok: boolean, texto: string) =>
     mostrarAviso(

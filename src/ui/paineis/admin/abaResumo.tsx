@@ -1,9 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Api } from '../../../core/api.ts';
 import { Cfg } from '../../../core/cfg.ts';
 import type { JsonObjeto } from '../../../core/json.ts';
 import { LeituraJson as L } from '../../../core/leituraJson.ts';
-import { UltimoPedido } from '../../../core/ultimoPedido.ts';
 import { reino } from '../../../core/zoom.ts';
 import { useContextoVista } from '../../navegador.ts';
 import { PuxarParaAtualizar } from '../../telas/puxarAtualizar.tsx';
@@ -23,6 +22,7 @@ import { useLargura } from '../../widgets/origemConta.tsx';
 import { reaisDeCentavos } from './abaCompras.tsx';
 import { GiradorCentral } from './carregando.tsx';
 import { pedirMotivo } from './central.tsx';
+import { useLeituraStaff } from './leituraStaff.ts';
 
 /*
  * The console's first tab: head counts of real accounts beside all of them, the sales for administrators, and
@@ -206,25 +206,7 @@ export function textoPresente(dados: JsonObjeto): string {
 export function AbaResumo() {
   const montado = useAindaMontado();
   const contexto = useContextoVista();
-  const pedidos = useRef(new UltimoPedido());
-  const [dados, setDados] = useState<JsonObjeto | null>(null);
-  const [erro, setErro] = useState<string | null>(null);
-
-  const _ler = useCallback(async () => {
-    const feito = await pedidos.current.executar(() => Api.i.get('/admin/resumo'));
-    if (!feito || !montado()) return;
-    const r = feito.valor;
-    if (r.ok) {
-      setDados(r.dados);
-      setErro(null);
-    } else setErro(r.erro ?? '');
-  }, [montado]);
-
-  useEffect(() => {
-    void _ler();
-    const p = pedidos.current;
-    return () => p.cancelar();
-  }, [_ler]);
+  const { dados, erro, ler: _ler } = useLeituraStaff('/admin/resumo');
 
   const _presenteUpdate = async () => {
     const versao = Cfg.versao;

@@ -9,15 +9,16 @@ import { useNotificador } from '../../useNotificador.ts';
 import { BarraAbas } from '../../widgets/barraAbas.tsx';
 import { _AbaAuditoria } from './abaAuditoria.tsx';
 import { _AbaAviso } from './abaAviso.tsx';
+import { AbaBalanceamento } from './abaBalanceamento.tsx';
 import { AbaCompras } from './abaCompras.tsx';
 import { AbaContasNovas } from './abaContasNovas.tsx';
 import { AbaEventos } from './abaEventos.tsx';
 import { _AbaJogadores } from './abaJogadores.tsx';
+import { AbaOndeEstao } from './abaOndeEstao.tsx';
 import { AbaPresente } from './abaPresente.tsx';
 import { _AbaRelatos } from './abaRelatos.tsx';
 import { AbaResumo } from './abaResumo.tsx';
 import { AbaStaff } from './abaStaff.tsx';
-import { AbaBalanceamento, AbaOndeEstao } from './abasSubstitutas.tsx';
 import { _AbaVersao } from './abaVersao.tsx';
 
 /*
