@@ -186,7 +186,9 @@ export async function criarServidorJogo(opcoes: OpcoesServidor = {}): Promise<Se
     const naApi = url.pathname === RAIZ_API || url.pathname.startsWith(`${RAIZ_API}/`);
     const extras = opcoes.cabecalhosEstaticos ?? {};
     let tarefa: Promise<void>;
-    const publicado = naApi ? null : publicacaoDe(estado).tratar(req.method ?? 'GET', url.pathname);
+    const publicado = naApi
+      ? null
+      : publicacaoDe(estado).tratar(req.method ?? 'GET', url.pathname, req.headers.host);
     if (publicado) tarefa = Promise.resolve(enviar(res, publicado));
     else if (naApi) tarefa = tratarApi(req, res, url);
     else if (servirPonte(url.pathname, req.method ?? 'GET', res)) return;

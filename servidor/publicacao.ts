@@ -31,7 +31,18 @@ function dadosDoPacote(): { version: string; zendra: { build: number } } {
 /** The pictures the host serves under the notes, by file name. */
 const IMAGENS: Record<string, { tipo: string; arquivo: string }> = {
   'brasao.png': { tipo: 'image/png', arquivo: 'public/assets/brand/icone.png' },
+  'versao-0.1.0.webp': { tipo: 'image/webp', arquivo: 'servidor/dados/novidades/versao-0.1.0.webp' },
+  'festival-inverno.webp': { tipo: 'image/webp', arquivo: 'servidor/dados/novidades/festival-inverno.webp' },
 };
+
+/** A Host header that can only name a host and port. */
+const HOST_SIMPLES = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+/** The host's own notes: this build's entry and an in-game announcement, with their pictures on this host. */
+function notasDoHost(host: string | undefined): string {
+  const origem = host !== undefined && HOST_SIMPLES.test(host) ? `http://${host}` : '';
+  return doProjeto('servidor/dados/novidades.json').toString('utf8').replaceAll('{host}', origem);
+}
 
 export interface RegistroPush {
   token: string;
@@ -44,7 +55,7 @@ export class PublicacaoServidor {
   manifesto: unknown = null;
   /** The manifest's status (its body stays the same). */
   statusManifesto = 200;
-  /** The notes text served; null serves the packaged file. */
+  /** The notes text served; null serves the host's own notes. */
   notas: string | null = null;
   /** Picture name → how many more requests fail with 500. */
   readonly falhasImagem = new Map<string, number>();
@@ -64,7 +75,7 @@ export class PublicacaoServidor {
   }
 
   /** The reply for a published path, or null when the path is not one of them. */
-  tratar(metodo: string, caminho: string): Resposta | null {
+  tratar(metodo: string, caminho: string, host?: string): Resposta | null {
     const publicado =
       caminho === CAMINHO_MANIFESTO || caminho === CAMINHO_NOTAS || caminho.startsWith(PREFIXO_IMAGENS);
     if (!publicado) return null;
@@ -74,21 +85,21 @@ export class PublicacaoServidor {
     }
     if (metodo !== 'GET') return erro(405, 'só GET');
     try {
-      return this.servir(caminho);
+      return this.servir(caminho, host);
     } catch (falha) {
       console.error('[servidor] falha ao publicar', caminho, falha);
       return erro(500, 'falha interna');
     }
   }
 
-  private servir(caminho: string): Resposta {
+  private servir(caminho: string, host: string | undefined): Resposta {
     if (caminho === CAMINHO_MANIFESTO) {
       return json(this.statusManifesto, this.manifesto ?? this.manifestoPadrao());
     }
     if (caminho === CAMINHO_NOTAS) {
       return {
         status: 200,
-        texto: this.notas ?? doProjeto('public/assets/novidades/novidades.json').toString('utf8'),
+        texto: this.notas ?? notasDoHost(host),
         tipo: 'application/json; charset=utf-8',
       };
     }
@@ -144,7 +155,7 @@ export const rotasTestePublicacao: Rota[] = [
     /*
      * Body, each field optional: "manifesto" (an object, a list, or null for our own build), "statusManifesto",
      * "notas" (a text,
-     * "grande" for a file above 4 MiB, or null for the packaged file), "falharImagem" {"nome", "vezes"},
+     * "grande" for a file above 4 MiB, or null for the host's own notes), "falharImagem" {"nome", "vezes"},
      * "zerar" (true forgets the counts).
      */
     metodo: 'POST',

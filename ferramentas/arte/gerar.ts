@@ -10,6 +10,7 @@ import { gerarArteHistoria } from './historia/index.ts';
 import { gerarIlustracoes } from './ilustracoes/index.ts';
 import type { Imagem } from './imagem.ts';
 import { gerarMundo } from './mundo/folha.ts';
+import { gerarNovidades } from './novidades/index.ts';
 import { codificarPng, gravar } from './png.ts';
 import { revisarAtores, revisarInterface } from './revisaoAtores.ts';
 import { revisarMundo } from './revisaoMundo.ts';
@@ -76,8 +77,9 @@ async function principal(): Promise<void> {
   const cosmeticos = await gerarCosmeticos(`${raiz}public/`, revisao);
   // Painted by the stage over the sheets just written.
   const paginas = await gerarComoJogar(`${raiz}public/`, revisao);
+  const novidades = await gerarNovidades(raiz, revisao);
   console.log(
-    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história, ${cosmeticos} cosméticos e ${paginas} páginas de ajuda em ${Math.round(performance.now() - inicio)} ms`,
+    `[arte] ${FOLHAS.length} folhas, ${ilustracoes} ilustrações, ${habilidades} habilidades, ${historia} da história, ${cosmeticos} cosméticos, ${paginas} páginas de ajuda e ${novidades} figuras das novidades em ${Math.round(performance.now() - inicio)} ms`,
   );
 }
 

@@ -151,7 +151,7 @@ const objetos = (valor: unknown) =>
   );
 
 /** Pays one reward into the hero and the account. */
-function pagar(
+export function pagar(
   estado: EstadoServidor,
   conta: ContaServidor,
   heroi: PersonagemServidor,

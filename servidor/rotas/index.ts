@@ -18,6 +18,7 @@ import { rotasConvites } from './convites.ts';
 import { rotasCorreio, rotasTesteCorreio } from './correio.ts';
 import { rotasDosCosmeticos } from './cosmeticos.ts';
 import { rotasCriacao } from './criacao.ts';
+import { rotasDiario, rotasTesteDiario } from './diario.ts';
 import { rotasEconomia, rotasTesteEconomia } from './economia.ts';
 import { rotasTesteEmails } from './emails.ts';
 import { rotasExclusao } from './exclusao.ts';
@@ -94,6 +95,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasGuildas,
     ...rotasRelatos,
     ...rotasCorreio,
+    ...rotasDiario(opcoes),
     ...rotasMissoes,
     ...rotasMissoesPeriodo,
     ...rotasMasmorras,
@@ -115,6 +117,7 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteRecusas,
           ...rotasTesteFicha,
           ...rotasTesteCorreio,
+          ...rotasTesteDiario,
           ...rotasTesteEconomia,
           ...rotasTesteMercado,
           ...rotasTesteLoja,

@@ -8,8 +8,8 @@ import { Novidades } from '../core/novidades.ts';
 import { ResumoLoja } from '../core/resumoLoja.ts';
 import { Sessao } from '../core/sessao.ts';
 import { Som } from '../core/som.ts';
-import { itensNovidades } from '../ui/hud/substitutos.tsx';
 import { type ContextoEntrada, type ContextoVista, Navegador, useContextoVista } from '../ui/navegador.ts';
+import { itensNovidades } from '../ui/paineis/novidades.tsx';
 import { useOcupado } from '../ui/telas/campos.tsx';
 import { Cores, corCss, css, textoCabecalho, textoCorpo, textoLegenda } from '../ui/tema.ts';
 import { useNotificador } from '../ui/useNotificador.ts';
@@ -529,7 +529,12 @@ export function PainelCorreio({
 
 function NovidadesDoCorreio() {
   useNotificador(Novidades.i);
-  return <div data-key="correio-novidades">{itensNovidades()}</div>;
+  const contexto = useContextoVista();
+  return (
+    <div data-key="correio-novidades" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {itensNovidades(contexto)}
+    </div>
+  );
 }
 
 /**

@@ -23,6 +23,9 @@ describe.skipIf(!temChromium)('the server choice', () => {
     onTestFinished(() => pagina.context().close());
     const erros: string[] = [];
     pagina.on('pageerror', (e) => erros.push(e.message));
+    // The reload below makes this a device that ran the app before: its what's-new notice is marked as seen, so
+    // nothing but the server sheet opens at the game's start.
+    await pagina.addInitScript(() => localStorage.setItem('zendra_novidades_vista_v1', '999999'));
     await pagina.goto(ambiente.servidor.url);
     await pagina.locator('[data-key="portao"][data-etapa-atual="personagens"]').waitFor();
     const conta = [...ambiente.servidor.estado.contas.values()].at(-1)!;

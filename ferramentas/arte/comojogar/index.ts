@@ -42,7 +42,7 @@ const fabrica: FabricaSuperficie = (largura, altura) => {
   };
 };
 
-async function carregarFolhas(): Promise<void> {
+export async function carregarFolhas(): Promise<void> {
   const ler = async (caminho: string) => (await loadImage(join(publico, caminho))) as unknown as ImagemFolha;
   Sprites.reiniciar();
   Sprites.mundo = await ler('assets/art/rpg/mundo.png');
@@ -73,7 +73,7 @@ function mapas(): Record<string, MapaNoFio> {
 
 type Quadro = Record<string, unknown>;
 
-interface CenaPalco {
+export interface CenaPalco {
   readonly mapa: string;
   readonly x: number;
   readonly y: number;
@@ -87,9 +87,12 @@ interface CenaPalco {
   readonly segundos?: number;
   /** Where the camera looks, in tiles from the hero. */
   readonly deslocamento?: readonly [number, number];
+  /** The picture's size; the how-to-play size when not given. */
+  readonly largura?: number;
+  readonly altura?: number;
 }
 
-function ent(
+export function ent(
   id: number,
   k: 'p' | 'n' | 'm',
   x: number,
@@ -100,7 +103,7 @@ function ent(
 }
 
 /** Paints one stage scene into a fresh canvas of the picture's size. */
-function pintarPalco(cena: CenaPalco): { lona: Canvas; ctx: Ctx; palco: Palco } {
+export function pintarPalco(cena: CenaPalco): { lona: Canvas; ctx: Ctx; palco: Palco } {
   const todos = mapas();
   Mundo.reiniciar();
   Fx.reiniciar();
@@ -134,12 +137,14 @@ function pintarPalco(cena: CenaPalco): { lona: Canvas; ctx: Ctx; palco: Palco } 
   palco.dpr = 1;
   palco.blocos.orcamentoMs = Number.POSITIVE_INFINITY;
   if (cena.deslocamento) palco.camera._reescrever(cena.deslocamento[0], cena.deslocamento[1]);
-  const lona = createCanvas(LARGURA_COMO_JOGAR, ALTURA_COMO_JOGAR);
+  const largura = cena.largura ?? LARGURA_COMO_JOGAR;
+  const altura = cena.altura ?? ALTURA_COMO_JOGAR;
+  const lona = createCanvas(largura, altura);
   const ctx = lona.getContext('2d');
   ctx.imageSmoothingEnabled = false;
   const quadro = (dt: number) => {
-    palco.tick(LARGURA_COMO_JOGAR, ALTURA_COMO_JOGAR, dt);
-    palco.paint(ctx as unknown as CanvasRenderingContext2D, LARGURA_COMO_JOGAR, ALTURA_COMO_JOGAR);
+    palco.tick(largura, altura, dt);
+    palco.paint(ctx as unknown as CanvasRenderingContext2D, largura, altura);
   };
   quadro(1 / 60);
   for (const f of cena.quadros ?? []) mundo._receber(JSON.stringify(f));

@@ -7,8 +7,8 @@ export const textosCorreio: Record<string, TresTextos> = {
   'nov.titulo': ['Novidades', "What's new", 'お知らせ'],
   'nov.vazio': [
     'As novidades aparecem aqui quando houver conexão.',
-    'News shows up here once there is a connection.',
-    '接続されるとここにお知らせが表示されます。',
+    'Updates show up here when you are online.',
+    'オンライン時にここにお知らせが表示されます。',
   ],
   'correio.falhou': [
     'Não deu para abrir o Correio agora.',

@@ -7,6 +7,7 @@ import { textosEconomia } from './economia.ts';
 import { textosGastos } from './gastos.ts';
 import { registrarTextos } from './index.ts';
 import { textosMissoes } from './missoes.ts';
+import { textosNovidades } from './novidades.ts';
 import { textosOrigem } from './origem.ts';
 import { textosRanking } from './ranking.ts';
 import { textosRaridades } from './raridades.ts';
@@ -26,6 +27,7 @@ export const GRUPOS_TARDIOS: ReadonlyArray<Readonly<Record<string, TresTextos>>>
   textosEconomia,
   textosGastos,
   textosMissoes,
+  textosNovidades,
 ];
 
 export function registrarTardios(): void {

@@ -8,11 +8,11 @@ import { LeituraJson as L } from '../../core/leituraJson.ts';
 import type { Ent } from '../../core/mundo/ent.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { Sessao } from '../../core/sessao.ts';
+import { comTextos } from '../../core/textosTardios.ts';
 import { mostrarResgate } from '../../correio/janelaResgate.tsx';
 import { premioParaMostrar } from '../../correio/premio.tsx';
 import { arquivoDaClasse, atorDoNpc } from '../../engine/tiles.ts';
 import { conversarComNpc, mostrarEscolhaFala, mostrarFalas } from '../dialogo/conversa.tsx';
-import { abrirDiario, conferirAvisoNovidades } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { mostrarAviso } from '../widgets/index.ts';
 
@@ -131,9 +131,13 @@ export async function escolher(tela: TelaDaHistoria, personagem: number, estado:
 
 /** The start-of-game windows, in order, each only while the screen is still open. */
 async function janelasDoInicio(tela: TelaDaHistoria): Promise<void> {
+  const { conferirAvisoNovidades } = await comTextos(() => import('../paineis/novidades.tsx'));
+  if (!tela.aberto) return;
   await conferirAvisoNovidades(tela.contexto);
   const personagem = Sessao.i.personagem;
   if (!tela.aberto || personagem === null) return;
+  const { abrirDiario } = await comTextos(() => import('../paineis/diario.tsx'));
+  if (!tela.aberto) return;
   await abrirDiario(tela.contexto, personagem, { soSeDisponivel: true });
   if (!tela.aberto) return;
   await tela._cartaoDeOferta();

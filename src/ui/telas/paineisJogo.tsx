@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { t } from '../../core/i18n.ts';
 import type { Mundo } from '../../core/mundo/mundo.ts';
 import { comTextos } from '../../core/textosTardios.ts';
-import { abrirDiario } from '../hud/substitutos.tsx';
 import type { ContextoVista } from '../navegador.ts';
 import { Cores } from '../tema.ts';
 import { Aviso, Girador } from '../widgets/index.ts';
@@ -266,8 +265,10 @@ export interface TelaDosPaineis {
 export const OUTROS: Readonly<Record<string, (tela: TelaDosPaineis, personagem: number) => Promise<void>>> = {
   avisos: (tela) =>
     comTextos(() => import('../paineis/avisosPrefs.tsx')).then((m) => m.abrirAvisos(tela.contexto)),
-  diario: (tela, id) => abrirDiario(tela.contexto, id),
-  novidades: (tela) => comTextos(personagem).then((m) => m.abrirNovidades(tela.contexto)),
+  diario: (tela, id) =>
+    comTextos(() => import('../paineis/diario.tsx')).then((m) => m.abrirDiario(tela.contexto, id)),
+  novidades: (tela) =>
+    comTextos(() => import('../paineis/novidades.tsx')).then((m) => m.abrirNovidades(tela.contexto)),
   comojogar: (tela) => abrirComoJogar(tela.contexto, null),
   correio: async (tela, id) => {
     const { abrirCorreio } = await comTextos(() => import('../../correio/painelCorreio.tsx'));

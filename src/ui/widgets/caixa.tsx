@@ -84,6 +84,9 @@ export function PlacaTitulo({
   );
 }
 
+/** At most what a window's title plate, frame and default padding add around its content, in height. */
+export const MOLDURA_JANELA = 72;
+
 export interface PropsJanela {
   children?: ReactNode;
   titulo?: string | null;
