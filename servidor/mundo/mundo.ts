@@ -12,7 +12,9 @@ import type { Figurante } from './cenaAtores.ts';
 import { FilaAtrasada, limitar, type OpcoesRede, RedeLenta } from './condicoes.ts';
 import { type MapaServidor, type MundoArquivo, MundoDados, type NpcServidor } from './dados.ts';
 import { GruposEDuelos } from './grupos.ts';
+import { listaDeMasmorras } from './masmorras.ts';
 import { Multidao } from './multidao.ts';
+import { contarAbateDeMissao } from './progressoMissoes.ts';
 import {
   danoDoHeroi,
   especie,
@@ -673,9 +675,7 @@ export class MundoServidor {
       case 'masmorras':
         jogador.enviar({
           type: 'masmorras',
-          lista: [...this.dados.mapas.values()]
-            .filter((mapa) => mapa.id.startsWith('dgn:'))
-            .map((mapa) => ({ id: mapa.id, nome: mapa.noFio.nome, nivel: mapa.regioes[0]?.nivel[0] ?? 1 })),
+          lista: listaDeMasmorras(this.estado, this.dados, heroi.mapa),
         });
         break;
       case 'recarregar':
@@ -966,6 +966,7 @@ export class MundoServidor {
       nivel: heroi.level,
       drops,
     });
+    contarAbateDeMissao(this.estado, heroi.id, monstro);
     const personagem = this.estado.personagens.get(heroi.id);
     const historia = personagem ? contarAbate(this.estado, personagem, monstro.codigo) : 'nada';
     if (historia === 'acabou') this._historiaNoMundo(jogador, heroi);

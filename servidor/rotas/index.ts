@@ -33,7 +33,10 @@ import { rotasListaAmigos } from './listaAmigos.ts';
 import { rotasLoja, rotasTesteLoja } from './loja.ts';
 import { rotasGastos } from './lojaGastos.ts';
 import { rotasPedidos, rotasTestePedidos } from './lojaPedidos.ts';
+import { rotasMasmorras, rotasTesteMasmorras } from './masmorras.ts';
 import { rotasMercado, rotasTesteMercado } from './mercado.ts';
+import { rotasMissoes, rotasTesteMissoes } from './missoes.ts';
+import { rotasMissoesPeriodo, rotasTesteMissoesPeriodo } from './missoesPeriodo.ts';
 import { rotasMoradia } from './moradia.ts';
 import { rotasPersonagens } from './personagens.ts';
 import { rotasRanking } from './ranking.ts';
@@ -93,6 +96,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
     ...rotasRelatos,
     ...rotasCorreio,
     ...rotasDiario(opcoes),
+    ...rotasMissoes,
+    ...rotasMissoesPeriodo,
+    ...rotasMasmorras,
     ...(opcoes.teste
       ? [
           ...rotasTeste,
@@ -116,6 +122,9 @@ export function rotasPadrao(opcoes: { teste: boolean }): Rota[] {
           ...rotasTesteMercado,
           ...rotasTesteLoja,
           ...rotasTestePedidos,
+          ...rotasTesteMissoes,
+          ...rotasTesteMissoesPeriodo,
+          ...rotasTesteMasmorras,
         ]
       : []),
   ];

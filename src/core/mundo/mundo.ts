@@ -74,6 +74,8 @@ export class Mundo extends ChangeNotifier {
   excluindoConta = false;
   conectado = false;
   pronto = false;
+  /** Welcomes received so far: a view that asked for something while the socket was down asks again on the next. */
+  boasVindas = 0;
 
   readonly _mapas = new Map<string, MapaLocal>();
   mapa: MapaLocal | null = null;
@@ -514,6 +516,7 @@ export class Mundo extends ChangeNotifier {
     this.online = L.i(f, 'online', 1);
     this.regrasAceitas = L.tem(f, 'regras') ? L.b(f, 'regras') : true;
     this.pronto = true;
+    this.boasVindas += 1;
     this.notificar();
   }
 

@@ -66,4 +66,5 @@ export const CHAVES_COMPOSTAS: readonly string[] = [
   ...Array.from({ length: 12 }, (_, i) => `carrega.dica${i + 1}`),
   ...['str', 'dex', 'intel', 'vit', 'spr', 'luk'].map((codigo) => `atr.${codigo}`),
   ...CODIGOS_COM_ARTE.map((codigo) => `hab.nome.${codigo}`),
+  ...['kill', 'gather', 'explore'].map((tipo) => `quest.obj.${tipo}`),
 ];

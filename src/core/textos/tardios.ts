@@ -6,6 +6,7 @@ import { textosContasAdmin } from './contasAdmin.ts';
 import { textosEconomia } from './economia.ts';
 import { textosGastos } from './gastos.ts';
 import { registrarTextos } from './index.ts';
+import { textosMissoes } from './missoes.ts';
 import { textosNovidades } from './novidades.ts';
 import { textosOrigem } from './origem.ts';
 import { textosRanking } from './ranking.ts';
@@ -25,6 +26,7 @@ export const GRUPOS_TARDIOS: ReadonlyArray<Readonly<Record<string, TresTextos>>>
   textosAdmin,
   textosEconomia,
   textosGastos,
+  textosMissoes,
   textosNovidades,
 ];
 

@@ -121,7 +121,10 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.missoes',
     padrao: 'Missões',
     ajuda: 'historia',
-    corpo: () => personagem().then((m) => (a) => <m.PainelMissoes personagem={a.personagem} />),
+    corpo: () =>
+      import('../paineis/missoes/painelMissoes.tsx').then((m) => (a) => (
+        <m.PainelMissoes personagem={a.personagem} />
+      )),
     depois: ['ficha'],
   },
   dungeon: {
@@ -130,7 +133,10 @@ export const PAINEIS: Readonly<Record<string, LinhaPainel>> = {
     titulo: 'menu.masmorra',
     padrao: 'Masmorra',
     ajuda: 'masmorra',
-    corpo: () => personagem().then((m) => (a) => <m.PainelDungeon personagem={a.personagem} />),
+    corpo: () =>
+      import('../paineis/masmorras/painelDungeon.tsx').then((m) => (a) => (
+        <m.PainelDungeon personagem={a.personagem} />
+      )),
     depois: ['ficha'],
   },
   grupo: {
