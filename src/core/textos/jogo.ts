@@ -42,11 +42,6 @@ export const textosJogo: Record<string, TresTextos> = {
   'menu.sair': ['Sair da conta', 'Sign out', 'ログアウト'],
   'menu.loja': ['Loja', 'Shop', 'ショップ'],
   'correio.titulo': ['Correio', 'Mailbox', '郵便箱'],
-  'jogo.emBreve': [
-    'Este painel chega numa próxima versão.',
-    'This panel arrives in a coming version.',
-    'このパネルは今後のバージョンで追加されます。',
-  ],
   'jogo.chat': ['Chat', 'Chat', 'チャット'],
   'jogo.chatEmBreve': [
     'O chat do Reino chega numa próxima versão.',
