@@ -200,8 +200,9 @@ describe('the dungeon panel against the local server', { timeout: 20_000 }, () =
   it('walks to an entrance on this map and closes; one on another map only tells where it is', async () => {
     await conectar();
     await teste('masmorras', { nivel: 12 });
+    // The new level comes with the world's next state frame; the panel opens on it.
+    await ate(() => Mundo.i.level === 12, 'o nível no mundo');
     const fechou = abrir();
-    // The new level comes with the world's next state frame.
     await ate(() => chave('masm-cripta')?.hasAttribute('data-nivel-ok') === true, 'o nível');
     tocar(chave('masm-ir-cripta')!);
     expect(AreaAvisos.i.visivel?.texto).toBe('A entrada fica em Gruta Gelada. Vá até lá primeiro.');
