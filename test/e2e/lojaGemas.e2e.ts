@@ -98,6 +98,17 @@ describe.skipIf(!temChromium)('the gem shop, end to end', () => {
         definidoEm: Date.now(),
       };
       await fecharLoja(pagina);
+      // A personal offer on sale brings its card over the game screen once the shop closes: back dismisses it.
+      const cartao = pagina.locator(chave('cartao-oferta-oferta_volta'));
+      if (
+        await cartao.waitFor({ timeout: 5000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await pagina.keyboard.press('Escape');
+        await cartao.waitFor({ state: 'detached' });
+      }
       await abrirLoja(pagina);
       const relogio = pagina.locator(chave('promo-relogio-oferta_volta'));
       await relogio.waitFor();
