@@ -19,7 +19,8 @@ import type { BancadaPalco, CenaBancada, MedidaBancada } from '../test/paginas/p
  *
  * `PALCO_FOTOS=dir` also saves each scene's picture after 90 frames (and, for the scenes without effects, the
  * picture with the sky's layers off: pixel art only); with `PALCO_ANTES=dir` as well, it compares them with the
- * pictures another build saved there.
+ * pictures another build saved there. `PALCO_CENAS=combat,forest` runs only the scenes whose file names
+ * (cidade-dia, cidade-noite, floresta, combate, tempestade) or English names start with one of those words.
  */
 
 declare const bancadaPalco: BancadaPalco;
@@ -191,6 +192,15 @@ function cenas(): Cena[] {
   ];
 }
 
+function cenasEscolhidas(): Cena[] {
+  const pedidas = (process.env.PALCO_CENAS ?? '')
+    .split(',')
+    .map((p) => p.trim().toLowerCase())
+    .filter((p) => p !== '');
+  if (pedidas.length === 0) return cenas();
+  return cenas().filter((c) => pedidas.some((p) => c.arquivo.startsWith(p) || c.nome.startsWith(p)));
+}
+
 function cenaDaPagina(c: Cena, largura: number, altura: number, quadros: number): CenaBancada {
   return {
     nome: c.nome,
@@ -343,7 +353,7 @@ export async function executar(): Promise<void> {
       const pagina = await contexto.newPage();
       await pagina.goto(`${servidor.url}/__paginas/palco.html?bancada=1`);
       await pagina.locator('[data-pronta="1"]').waitFor({ state: 'attached' });
-      for (const c of cenas()) {
+      for (const c of cenasEscolhidas()) {
         const cena = cenaDaPagina(c, largura, altura, QUADROS);
         const m: MedidaBancada = await pagina.evaluate((x) => bancadaPalco.medirCena(x), cena);
         imprimir(c, largura, altura, m);
