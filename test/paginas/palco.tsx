@@ -408,7 +408,9 @@ function fotografarCena(cena: CenaBancada, desligar: string[]): string {
 }
 
 async function bancada(): Promise<void> {
-  await Sprites.iniciar();
+  // Names laid out before the face has arrived fall back to another font, and two runs would draw them apart.
+  await Promise.all([Sprites.iniciar(), document.fonts.load('800 16px Nunito', 'Ator 0123456789 ☠♛…')]);
+  await document.fonts.ready;
   (window as unknown as { bancadaPalco: unknown }).bancadaPalco = {
     medirCena,
     fotografarCena,
