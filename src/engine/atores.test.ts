@@ -150,41 +150,45 @@ describe('poses', () => {
 });
 
 describe('weapons', () => {
+  /** A sheet filled with one colour, so a picture shows which sheet each pixel came from. */
+  const folhaDe = (w: number, h: number, cor: string) => {
+    const c = createCanvas(w, h);
+    const g = c.getContext('2d');
+    g.fillStyle = cor;
+    g.fillRect(0, 0, w, h);
+    return c as unknown as ImagemFolha;
+  };
+  const ehVermelho = ([r, g, b]: readonly number[]) => r! > 200 && g! < 60 && b! < 60;
+  const ehVerde = ([r, g, b]: readonly number[]) => g! > 200 && r! < 60 && b! < 60;
+
   it.each([
-    ['up', ['itens', 'corpo']],
-    ['down', ['corpo', 'itens']],
-    ['left', ['corpo', 'itens']],
-  ])('a player facing %s draws in the order %j', (direcao, ordem) => {
-    const itens = imagem(136, 136);
-    const atores = imagem(512, 512);
-    Sprites.itens = itens;
-    Sprites.atores = atores;
-    const mundo = Mundo.reiniciar();
-    const palco = palcoCom(mundo);
+    ['up', 8, 'corpo'],
+    ['down', 25, 'itens'],
+    ['left', 7, 'itens'],
+  ])('a player facing %s shows, where the weapon crosses the body (x %s), the %s', (direcao, x, visto) => {
+    Sprites.itens = folhaDe(136, 136, '#00ff00');
+    Sprites.atores = folhaDe(512, 512, '#ff0000');
+    const palco = palcoCom(Mundo.reiniciar());
     const ent = new Ent(3, 'p');
     ent.direcao = direcao;
     ent.visual = { a: 'wpn_sword' };
-    const { ctx, fontes } = gravador();
-    Atores.pintarEnt(ctx, palco, ent);
-    const nomes = fontes
-      .map((f) => (f === itens ? 'itens' : f === atores ? 'corpo' : null))
-      .filter((n) => n !== null);
-    expect(nomes).toEqual(ordem);
+    const tela = lona(200, 200);
+    Atores.pintarEnt(tela.ctx, palco, ent);
+    const px = tela.pixel(x, 18);
+    expect(visto === 'itens' ? ehVerde(px) : ehVermelho(px)).toBe(true);
   });
 
   it('draws large characters from their sheet and falls back to the small one without it', () => {
     const chave = [...TABELA_PUNY.keys()][0]!;
-    const atores = imagem(512, 512);
-    const puny = imagem(2048, 2048);
-    Sprites.atores = atores;
+    Sprites.atores = folhaDe(512, 512, '#ff0000');
     const palco = palcoCom(Mundo.reiniciar());
-    const uma = gravador();
+    const uma = lona(100, 100);
     Atores.pintarAtor(uma.ctx, palco, chave, 'down', 0, 50, 50);
-    expect(uma.fontes).toEqual([atores]);
-    Sprites.puny = puny;
-    const outra = gravador();
+    expect(ehVermelho(uma.pixel(50, 40))).toBe(true);
+    Sprites.puny = folhaDe(2048, 2048, '#00ff00');
+    const outra = lona(100, 100);
     Atores.pintarAtor(outra.ctx, palco, chave, 'down', 0, 50, 50);
-    expect(outra.fontes).toEqual([puny]);
+    expect(ehVerde(outra.pixel(50, 40))).toBe(true);
   });
 
   it('flashes a hit monster from a cached tinted copy, made once', () => {

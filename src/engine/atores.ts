@@ -1,7 +1,8 @@
 import { asInt, asStr } from '../core/leituraJson.ts';
 import type { Ent } from '../core/mundo/ent.ts';
 import type { Mundo } from '../core/mundo/mundo.ts';
-import { Marcadores } from './flutuantes.ts';
+import { figuras } from './figuras.ts';
+import { Marcadores, type Paragrafo } from './flutuantes.ts';
 import { iconeDoItem, recorteItem } from './itens.ts';
 import { type ImagemFolha, type Retangulo, Sprites } from './sprites.ts';
 import { atorDoNpc, atorVisual } from './tiles.ts';
@@ -33,6 +34,21 @@ const EMOTES: Readonly<Record<string, readonly [string, number]>> = {
   riso: ['♪', 0xff3e9a55],
   duvida: ['?', 0xffd9532c],
 };
+
+/** The pill behind a name. */
+const FUNDO_NOME = 0x9e0b0806;
+
+interface Rotulo {
+  readonly palco: VistaPalco;
+  readonly prefixo: string;
+  readonly texto: string;
+  readonly cor: number;
+  readonly tamanho: number;
+  readonly p: Paragrafo;
+}
+
+/** The label each wearer showed last, by wearer: an entity, or the world for the hero. */
+const ROTULOS = new WeakMap<object, Rotulo>();
 
 const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
@@ -120,8 +136,15 @@ export function entradaDoChefe(rugido: number): { v: number; queda: number; puls
   return { v, queda, pulso };
 }
 
+/**
+ * Set while the caller has turned or stretched the context beyond its device ratio (a recoil, a fallen hero):
+ * the body is then stretched from its sheet, since a kept frame is only exact under the plain transform.
+ */
+let deformado = false;
+
 function desenhar(
   ctx: CanvasRenderingContext2D,
+  palco: VistaPalco,
   folha: ImagemFolha,
   q: Retangulo,
   x: number,
@@ -130,14 +153,32 @@ function desenhar(
   h: number,
   pinta: Pinta | null,
 ): void {
+  let fonte: CanvasImageSource & object = folha;
+  let sx = q.x;
+  let sy = q.y;
   if (pinta) {
     const copia = Tintas.copia(folha, q.x, q.y, q.largura, q.altura, pinta.cor, pinta.modo);
     if (copia) {
-      ctx.drawImage(copia, x, y, w, h);
-      return;
+      fonte = copia;
+      sx = 0;
+      sy = 0;
     }
   }
-  ctx.drawImage(folha, q.x, q.y, q.largura, q.altura, x, y, w, h);
+  // A frame scaled by a whole number of device pixels, its corner on a device pixel, comes from the kept
+  // frames: the same pixels for a plain copy.
+  const r = palco.dpr || 1;
+  const k = Math.round((w * r) / q.largura);
+  if (
+    !deformado &&
+    k >= 1 &&
+    Math.abs(w * r - k * q.largura) < 1e-6 &&
+    Math.abs(h * r - k * q.altura) < 1e-6 &&
+    Math.abs(x * r - Math.round(x * r)) < 1e-6 &&
+    Math.abs(y * r - Math.round(y * r)) < 1e-6 &&
+    figuras.desenhar(ctx, fonte, sx, sy, q.largura, q.altura, k, x, y, r, palco.tempo)
+  )
+    return;
+  ctx.drawImage(fonte, sx, sy, q.largura, q.altura, x, y, w, h);
 }
 
 function caixa(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
@@ -183,14 +224,14 @@ export const Atores = {
       const lado = Sprites.ladoPuny(codigo) * s;
       const x = Math.round((px - (Sprites.ladoPuny(codigo) / 2) * s + desvio.dx) * r) / r;
       const y = Math.round((py - (Sprites.pePuny(codigo) + 1) * s - 0.02 * t + desvio.dy) * r) / r;
-      desenhar(ctx, puny, q, x, y, lado, lado, pinta);
+      desenhar(ctx, palco, puny, q, x, y, lado, lado, pinta);
       return;
     }
     const atores = Sprites.atores;
     if (!atores) return;
     const x = Math.round((px - t / 2 + desvio.dx) * r) / r;
     const y = Math.round((py - t - 0.02 * t + desvio.dy) * r) / r;
-    desenhar(ctx, atores, Sprites.quadroAtor(codigo, coluna, linha), x, y, t, t, pinta);
+    desenhar(ctx, palco, atores, Sprites.quadroAtor(codigo, coluna, linha), x, y, t, t, pinta);
   },
 
   pintarEu(ctx: CanvasRenderingContext2D, palco: VistaPalco): void {
@@ -210,7 +251,9 @@ export const Atores = {
         ctx.translate(px, py - 0.4 * t);
         ctx.rotate(Math.PI / 2);
         ctx.translate(-px, -(py - 0.4 * t));
+        deformado = true;
         Atores.pintarAtor(ctx, palco, chave, 'down', 0, px, py, undefined, CINZA_MORTO);
+        deformado = false;
       }
       ctx.restore();
       return;
@@ -243,7 +286,7 @@ export const Atores = {
     Atores.arma(ctx, palco, px, py, direcao, m.meuVisual, false);
     Atores.elmo(ctx, palco, px, py, m.meuVisual);
     const vip = asInt(m.meuVisual.vip, 0) === 1 ? '♛ ' : '';
-    Atores.nome(ctx, palco, `${vip}${m.meuNome}`, 0xffffd76a, px, py - 1.02 * t - 21 - 2);
+    Atores.nomeDe(ctx, palco, m, vip, m.meuNome, 0xffffd76a, px, py - 1.02 * t - 21 - 2);
     Atores.brilhoNivel(ctx, palco, px, py);
     if (m.comEscudo) {
       ctx.beginPath();
@@ -303,7 +346,7 @@ export const Atores = {
     const emote = palco.mundo.emotes.get(ent.id);
     if (emote) Atores.balaoEmote(ctx, palco, px, py - 1.02 * t - 21 - 30, emote.tipo, emote.tempo);
     const vip = asInt(ent.visual.vip, 0) === 1 ? '♛ ' : '';
-    Atores.nome(ctx, palco, `${vip}${ent.nome}`, corDoNome(ent), px, yb - 21);
+    Atores.nomeDe(ctx, palco, ent, vip, ent.nome, corDoNome(ent), px, yb - 21);
   },
 
   _npc(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent, px: number, py: number): void {
@@ -318,7 +361,7 @@ export const Atores = {
     if (daHistoria) Atores.marcaMissao(ctx, palco, px, py - t + 2 * b, m.historiaMarca || '!');
     else Atores.balao(ctx, palco, px, py - 1.02 * t - 21 - 14 + b);
     const e = daHistoria ? Math.min(1.05 * t, 52) + 6 : 23;
-    Atores.nome(ctx, palco, ent.nome, 0xffbfe8b0, px, py - 1.02 * t - e - 21 * ent.alturaNome);
+    Atores.nomeDe(ctx, palco, ent, '', ent.nome, 0xffbfe8b0, px, py - 1.02 * t - e - 21 * ent.alturaNome);
   },
 
   _monstro(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent, px: number, py: number): void {
@@ -343,12 +386,14 @@ export const Atores = {
       ctx.translate(px + d.dx, py);
       ctx.scale(1 + 0.16 * q, 1 - 0.14 * q);
       ctx.translate(-(px + d.dx), -py);
+      deformado = true;
       Atores.pintarAtor(ctx, palco, ent.codigo, direcao, linha, px, py, d, pinta);
+      deformado = false;
       ctx.restore();
     } else Atores.pintarAtor(ctx, palco, ent.codigo, direcao, linha, px, py, o, pinta);
     const yb = py - t * (Sprites.alturaPuny(ent.codigo) + 0.02) - 8 - 21 * ent.alturaNome;
     Atores.barraVida(ctx, px, yb, ent.vida / 100, Math.min(0.9 * t, 72), t);
-    Atores.nome(ctx, palco, ent.nome, 0xffffb4a2, px, yb - 21);
+    Atores.nomeDe(ctx, palco, ent, '', ent.nome, 0xffffb4a2, px, yb - 21);
   },
 
   pintarChefe(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent, px: number, py: number): void {
@@ -402,18 +447,19 @@ export const Atores = {
       if (q) {
         const x = Math.round((X - N / 2) * r) / r;
         const y = Math.round((Y - (Sprites.pePuny(ent.codigo) + 1) * s) * r) / r;
-        desenhar(ctx, puny, q, x, y, N, N, pinta);
+        desenhar(ctx, palco, puny, q, x, y, N, N, pinta);
       }
     } else {
       const W = H * ((w - 1) * 0.35 + 1);
       const V = H * (((1 + 0.06 * s1) * e - 1) * 0.35 + 1);
       const folhaChefe = Sprites.chefes.get(ent.codigo);
       const q = folhaChefe ? Sprites.quadroChefe(ent.codigo, a, g) : null;
-      if (folhaChefe && q) desenhar(ctx, folhaChefe, q, X - W / 2, Y - V, W, V, pinta);
+      if (folhaChefe && q) desenhar(ctx, palco, folhaChefe, q, X - W / 2, Y - V, W, V, pinta);
       else if (Sprites.atores) {
         const linha = a !== null ? 4 : Math.floor(5 * g) & 3;
         desenhar(
           ctx,
+          palco,
           Sprites.atores,
           Sprites.quadroAtor(ent.codigo, indiceDirecao(ent.olhar), linha),
           X - W / 2,
@@ -451,7 +497,7 @@ export const Atores = {
     }
     const yb = Y - H - 6 - 21 * ent.alturaNome;
     Atores.barraVida(ctx, X, yb, ent.vida / 100, Math.min(1.5 * t, 120), t);
-    Atores.nome(ctx, palco, `☠ ${ent.nome}`, 0xffff8a5a, X, yb - 21);
+    Atores.nomeDe(ctx, palco, ent, '☠ ', ent.nome, 0xffff8a5a, X, yb - 21);
   },
 
   brilhoRaro(ctx: CanvasRenderingContext2D, palco: VistaPalco, px: number, py: number, visual: Visual): void {
@@ -548,6 +594,7 @@ export const Atores = {
     ctx.fillRect(x - largura / 2, y, largura * f, z);
   },
 
+  /** A name on its dark pill, centred on x, its line's top at y. */
   nome(
     ctx: CanvasRenderingContext2D,
     palco: VistaPalco,
@@ -558,14 +605,44 @@ export const Atores = {
   ): void {
     const t = palco.tamTile;
     if (texto === '' || t < 18 || camadasDesligadas.has('nomes')) return;
+    Marcadores.paragrafo(palco, texto, cor, clamp(0.2 * t, 13, 16), 200, false, FUNDO_NOME).pintar(
+      ctx,
+      x - 100,
+      y,
+    );
+  },
+
+  /**
+   * The name an actor wears, `prefixo` (a crown, a skull) before it. Its label is kept with `dono`, the
+   * wearer (an entity, or the world for the hero), so a steady frame builds no text.
+   */
+  nomeDe(
+    ctx: CanvasRenderingContext2D,
+    palco: VistaPalco,
+    dono: object,
+    prefixo: string,
+    texto: string,
+    cor: number,
+    x: number,
+    y: number,
+  ): void {
+    const t = palco.tamTile;
+    if ((prefixo === '' && texto === '') || t < 18 || camadasDesligadas.has('nomes')) return;
     const z = clamp(0.2 * t, 13, 16);
-    const p = Marcadores.paragrafo(palco, texto, cor, z, 200, false);
-    const Hp = p.altura;
-    const Lp = p.larguraLinha(ctx);
-    ctx.fillStyle = css(0x9e0b0806);
-    caixa(ctx, x - (Lp + 0.9 * z) / 2, y + Hp / 2 - (Hp + 2) / 2, Lp + 0.9 * z, Hp + 2, (Hp + 2) / 2);
-    ctx.fill();
-    p.pintar(ctx, x - 100, y);
+    let r = ROTULOS.get(dono);
+    if (
+      !r ||
+      r.texto !== texto ||
+      r.prefixo !== prefixo ||
+      r.cor !== cor ||
+      r.tamanho !== z ||
+      r.palco !== palco
+    ) {
+      const p = Marcadores.paragrafo(palco, `${prefixo}${texto}`, cor, z, 200, false, FUNDO_NOME);
+      r = { palco, prefixo, texto, cor, tamanho: z, p };
+      ROTULOS.set(dono, r);
+    }
+    r.p.pintar(ctx, x - 100, y);
   },
 
   balao(ctx: CanvasRenderingContext2D, palco: VistaPalco, qx: number, qy: number): void {

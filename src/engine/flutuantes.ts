@@ -8,14 +8,18 @@ import { Tintas } from './tintas.ts';
 import type { VistaPalco } from './vistaPalco.ts';
 
 /**
- * One centred line of text, laid out once into its own picture with its hard shadows, and drawn from it: a
- * fading text then fades as one piece, where fading each shadow pass on its own would let them stack up dark.
+ * One centred line of text, laid out once into its own picture with its hard shadows (and, for a name, the
+ * rounded pill behind it), and drawn from it: a fading text then fades as one piece, where fading each shadow
+ * pass on its own would let them stack up dark. The picture holds the line only, not its whole box: what is
+ * copied each frame is the text's own pixels.
  */
 export class Paragrafo {
   readonly altura: number;
   private readonly fonte: string;
   private readonly css: string;
   private _imagem: Superficie | null | undefined;
+  /** Device pixels cut off the left of the box's picture (the line is centred, so as many off the right). */
+  private _corte = 0;
   /** The stage clock of the last frame that drew it; the label cache never drops one drawn in this frame. */
   usadoEm = Number.NaN;
 
@@ -27,6 +31,8 @@ export class Paragrafo {
     readonly sombra: boolean,
     /** Device pixels per logical pixel of the picture. */
     private readonly _resolucao = 2,
+    /** The pill behind the line, ARGB; 0 for none. It is the line's width plus 0.9 of the size, round-ended. */
+    readonly fundo = 0,
   ) {
     this.altura = Math.ceil(tamanho * 1.3);
     this.fonte = `800 ${tamanho}px Nunito, sans-serif`;
@@ -47,11 +53,20 @@ export class Paragrafo {
   }
 
   private _escrever(ctx: CanvasRenderingContext2D, x: number, y: number): void {
+    const cx = x + this.largura / 2;
+    const cy = y + this.altura / 2;
+    if (this.fundo !== 0) {
+      const l = this.larguraLinha(ctx) + 0.9 * this.tamanho;
+      const h = this.altura + 2;
+      ctx.fillStyle = rgba(this.fundo);
+      ctx.beginPath();
+      if (typeof ctx.roundRect === 'function') ctx.roundRect(cx - l / 2, cy - h / 2, l, h, h / 2);
+      else ctx.rect(cx - l / 2, cy - h / 2, l, h);
+      ctx.fill();
+    }
     ctx.font = this.fonte;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    const cx = x + this.largura / 2;
-    const cy = y + this.altura / 2;
     if (this.sombra) {
       ctx.fillStyle = 'rgba(0,0,0,0.95)';
       for (const [dx, dy] of SOMBRAS) ctx.fillText(this.texto, cx + dx, cy + dy, this.largura);
@@ -64,14 +79,17 @@ export class Paragrafo {
   pintar(ctx: CanvasRenderingContext2D, x: number, y: number): void {
     if (this._imagem === undefined) {
       const k = this._resolucao;
-      const s = Tintas.fabrica(
-        Math.ceil((this.largura + 2 * MARGEM) * k),
-        Math.ceil((this.altura + 2 * MARGEM) * k),
-      );
+      const inteira = Math.ceil((this.largura + 2 * MARGEM) * k);
+      // What the line covers around its centre: its width, its shadows or pill, and a margin for the glyphs.
+      const meia = this.larguraLinha(ctx) / 2 + (this.fundo !== 0 ? 0.45 * this.tamanho + 1 : 0) + MARGEM;
+      const corte = Math.max(0, Math.floor((this.largura / 2 + MARGEM - meia) * k));
+      const s = Tintas.fabrica(inteira - 2 * corte, Math.ceil((this.altura + 2 * MARGEM) * k));
       if (s) {
+        s.ctx.translate(-corte, 0);
         s.ctx.scale(k, k);
         this._escrever(s.ctx, MARGEM, MARGEM);
       }
+      this._corte = corte;
       this._imagem = s;
     }
     const img = this._imagem;
@@ -79,7 +97,10 @@ export class Paragrafo {
       this._escrever(ctx, x, y);
       return;
     }
-    ctx.drawImage(img.imagem, x - MARGEM, y - MARGEM, this.largura + 2 * MARGEM, this.altura + 2 * MARGEM);
+    const k = this._resolucao;
+    const w = img.imagem.width;
+    const h = img.imagem.height;
+    ctx.drawImage(img.imagem, 0, 0, w, h, x - MARGEM + this._corte / k, y - MARGEM, w / k, h / k);
   }
 }
 
@@ -227,8 +248,9 @@ export const Marcadores = {
     tamanho: number,
     largura = 200,
     sombra = true,
+    fundo = 0,
   ): Paragrafo {
-    const chave = `${texto}|${tamanho}|${cor >>> 0}|true|${sombra}|${largura}`;
+    const chave = `${texto}|${tamanho}|${cor >>> 0}|true|${sombra}|${largura}${fundo === 0 ? '' : `|${fundo >>> 0}`}`;
     const cache = palco.paragrafos as Map<string, unknown>;
     const pronto = cache.get(chave);
     // Least recently drawn first: a hit moves to the end. Emptying the cache when full made a crowd of more
@@ -244,7 +266,15 @@ export const Marcadores = {
       if (antigo instanceof Paragrafo && antigo.usadoEm === palco.tempo) break;
       cache.delete(velha);
     }
-    const p = new Paragrafo(texto, cor >>> 0, tamanho, largura, sombra, Math.min(3, Math.max(1, palco.dpr)));
+    const p = new Paragrafo(
+      texto,
+      cor >>> 0,
+      tamanho,
+      largura,
+      sombra,
+      Math.min(3, Math.max(1, palco.dpr)),
+      fundo >>> 0,
+    );
     p.usadoEm = palco.tempo;
     cache.set(chave, p);
     return p;
