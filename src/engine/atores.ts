@@ -1,6 +1,7 @@
 import { asInt, asStr } from '../core/leituraJson.ts';
 import type { Ent } from '../core/mundo/ent.ts';
 import type { Mundo } from '../core/mundo/mundo.ts';
+import { type Estampa, Estampas, fazerEstampa } from './estampas.ts';
 import { figuras } from './figuras.ts';
 import { Marcadores, type Paragrafo } from './flutuantes.ts';
 import { iconeDoItem, recorteItem } from './itens.ts';
@@ -49,6 +50,30 @@ interface Rotulo {
 
 /** The label each wearer showed last, by wearer: an entity, or the world for the hero. */
 const ROTULOS = new WeakMap<object, Rotulo>();
+
+const COR_SOMBRA = 'rgba(0,0,0,0.220)';
+const SOMBRAS = new Estampas();
+const ANEIS = new Estampas();
+const BALOES = new Estampas(8);
+
+/** The rarity ring of an actor on tiles of `t` logical pixels: its disc, or its rim, at full strength. */
+function anelRaro(dpr: number, t: number, cor: number, disco: boolean): Estampa | null {
+  const l = Math.max(1.5, 0.045 * t);
+  const rx = 0.8 * t + l;
+  const ry = 0.31 * t + l;
+  return fazerEstampa(dpr, rx, ry, rx, ry, (c) => {
+    c.beginPath();
+    c.ellipse(0, 0, 0.8 * t, 0.31 * t, 0, 0, Math.PI * 2);
+    if (disco) {
+      c.fillStyle = css(cor, 0.28);
+      c.fill();
+    } else {
+      c.lineWidth = l;
+      c.strokeStyle = css(cor, 0.85);
+      c.stroke();
+    }
+  });
+}
 
 const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
@@ -192,12 +217,27 @@ function caixa(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h
  * names. They only read the world; the stacking level is the one value they write.
  */
 export const Atores = {
-  sombra(ctx: CanvasRenderingContext2D, _palco: VistaPalco, x: number, y: number, raio: number): void {
-    if (camadasDesligadas.has('sombras')) return;
-    ctx.fillStyle = css(0x38000000);
-    ctx.beginPath();
-    ctx.ellipse(x, y, raio, 0.4 * raio, 0, 0, Math.PI * 2);
-    ctx.fill();
+  sombra(ctx: CanvasRenderingContext2D, palco: VistaPalco, x: number, y: number, raio: number): void {
+    if (camadasDesligadas.has('sombras') || !(raio > 0)) return;
+    const r = palco.dpr || 1;
+    // Half device pixels of radius: a boss's breathing shadow takes a few sizes, every other shadow one.
+    const meios = Math.max(1, Math.round(2 * raio * r));
+    const e = SOMBRAS.de(meios, r, () => {
+      const q = meios / (2 * r);
+      return fazerEstampa(r, q, 0.4 * q, q, 0.4 * q, (c) => {
+        c.fillStyle = COR_SOMBRA;
+        c.beginPath();
+        c.ellipse(0, 0, q, 0.4 * q, 0, 0, Math.PI * 2);
+        c.fill();
+      });
+    });
+    if (e) e.pintar(ctx, x, y);
+    else {
+      ctx.fillStyle = COR_SOMBRA;
+      ctx.beginPath();
+      ctx.ellipse(x, y, raio, 0.4 * raio, 0, 0, Math.PI * 2);
+      ctx.fill();
+    }
   },
 
   /** A body whose feet stand at (px, py), with its shadow. */
@@ -504,14 +544,28 @@ export const Atores = {
     const cor = RARIDADE[asStr(visual.r, '')];
     if (cor === undefined) return;
     const t = palco.tamTile;
+    const r = palco.dpr || 1;
     const u = 0.7 + 0.3 * Math.sin(2.6 * palco.tempo);
-    ctx.beginPath();
-    ctx.ellipse(px, py - 0.1 * t, 0.8 * t, 0.31 * t, 0, 0, Math.PI * 2);
-    ctx.fillStyle = css(cor, 0.28 * u);
-    ctx.fill();
-    ctx.lineWidth = Math.max(1.5, 0.045 * t);
-    ctx.strokeStyle = css(cor, 0.85 * u);
-    ctx.stroke();
+    // The disc and its rim as two stamps at full strength, each faded by the pulse: the same blend as filling
+    // and stroking at the pulse's strength.
+    const chave = (cor & 0xffffff) * 4096 + Math.round(t * r);
+    const disco = ANEIS.de(2 * chave, r, () => anelRaro(r, t, cor, true));
+    const aro = ANEIS.de(2 * chave + 1, r, () => anelRaro(r, t, cor, false));
+    if (!disco || !aro) {
+      ctx.beginPath();
+      ctx.ellipse(px, py - 0.1 * t, 0.8 * t, 0.31 * t, 0, 0, Math.PI * 2);
+      ctx.fillStyle = css(cor, 0.28 * u);
+      ctx.fill();
+      ctx.lineWidth = Math.max(1.5, 0.045 * t);
+      ctx.strokeStyle = css(cor, 0.85 * u);
+      ctx.stroke();
+      return;
+    }
+    const alfa = ctx.globalAlpha;
+    ctx.globalAlpha = alfa * u;
+    disco.pintar(ctx, px, py - 0.1 * t);
+    aro.pintar(ctx, px, py - 0.1 * t);
+    ctx.globalAlpha = alfa;
   },
 
   /** The weapon icon: behind the body when the actor faces up, in front otherwise. */
@@ -647,6 +701,17 @@ export const Atores = {
 
   balao(ctx: CanvasRenderingContext2D, palco: VistaPalco, qx: number, qy: number): void {
     const a = Math.min(0.46 * palco.tamTile, 30);
+    const r = palco.dpr || 1;
+    const e = BALOES.de(Math.round(a * r * 64), r, () =>
+      fazerEstampa(r, a / 2 + 1.2, 1.05 * a + 3, a / 2 + 1.2, 0.15 * a + 1.2, (c) => {
+        Atores._desenharBalao(c, palco, 0, 0, a);
+      }),
+    );
+    if (e) e.pintar(ctx, qx, qy);
+    else Atores._desenharBalao(ctx, palco, qx, qy, a);
+  },
+
+  _desenharBalao(ctx: CanvasRenderingContext2D, palco: VistaPalco, qx: number, qy: number, a: number): void {
     const cy = qy - 0.6 * a;
     ctx.fillStyle = css(0xff1a1c2c);
     caixa(ctx, qx - a / 2 - 1.2, cy - 0.45 * a - 1.2, a + 2.4, 0.9 * a + 2.4, 0.25 * a);
