@@ -1,6 +1,7 @@
 import { asInt, asStr } from '../core/leituraJson.ts';
 import type { Ent } from '../core/mundo/ent.ts';
 import type { Mundo } from '../core/mundo/mundo.ts';
+import { Brilhos } from './brilho.ts';
 import { type Estampa, Estampas, fazerEstampa } from './estampas.ts';
 import { figuras } from './figuras.ts';
 import { Marcadores, type Paragrafo } from './flutuantes.ts';
@@ -74,6 +75,11 @@ function anelRaro(dpr: number, t: number, cor: number, disco: boolean): Estampa 
     }
   });
 }
+
+/** The bosses' auras, a glow of their colour at 38 %, kept as pictures across stages (at the ratio drawn last). */
+const vistaAuras = { dpr: 1 };
+const AURAS = new Brilhos(vistaAuras, 1_000_000);
+let quadroAuras = Number.NaN;
 
 const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
@@ -456,19 +462,15 @@ export const Atores = {
     const X = px + o.dx + 0.05 * t * s2 + k * ent.recuoX;
     const Y = py + o.dy - 7 * t * c;
 
-    ctx.save();
-    ctx.globalCompositeOperation = 'lighter';
     const A = 0.78 * H * (0.55 + 0.12 * Math.sin(3.1 * g) + (R > 0 ? 0.5 : 0));
     if (A > 0) {
-      const aura = ctx.createRadialGradient(X, Y - 0.5 * H, 0, X, Y - 0.5 * H, A);
-      aura.addColorStop(0, css(C, 0.38));
-      aura.addColorStop(1, css(C, 0));
-      ctx.fillStyle = aura;
-      ctx.beginPath();
-      ctx.arc(X, Y - 0.5 * H, A, 0, Math.PI * 2);
-      ctx.fill();
+      if (palco.tempo !== quadroAuras) {
+        quadroAuras = palco.tempo;
+        AURAS.iniciarQuadro();
+      }
+      vistaAuras.dpr = r;
+      AURAS.desenhar(ctx, ((97 << 24) | (C & 0xffffff)) >>> 0, X, Y - 0.5 * H, A);
     }
-    ctx.restore();
 
     let pinta: Pinta | null = null;
     if (ent.flashGolpe > 0) pinta = FLASH_BRANCO;

@@ -176,7 +176,7 @@ export class Palco implements VistaPalco {
     this.blocos = new CacheBlocos(fabrica, this.lote, opcoes.agora);
     this._chao = new ChaoNaTela(fabrica);
     this._escaladas = new PecasEscaladas(fabrica);
-    this._brilhos = new Brilhos();
+    this._brilhos = new Brilhos(this);
     this._predios = new PintorPredios(this, this._brilhos);
     registrarGanchosDoMotor();
     Palco.atual = this;
@@ -280,6 +280,7 @@ export class Palco implements VistaPalco {
 
     this.blocos.iniciarQuadro();
     this._escaladas.iniciarQuadro();
+    this._brilhos.iniciarQuadro();
     this._receitaDoQuadro = receita;
     this._folha = folha;
     const dpr = this.dpr;
@@ -374,6 +375,7 @@ export class Palco implements VistaPalco {
     this.camera.dispose();
     this._chao.largar();
     this._escaladas.descartar();
+    this._brilhos.descartar();
     this.blocos.descartar();
     this.paragrafos.clear();
   }
