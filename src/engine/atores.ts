@@ -7,6 +7,7 @@ import { figuras } from './figuras.ts';
 import { Marcadores, type Paragrafo } from './flutuantes.ts';
 import { iconeDoItem, recorteItem } from './itens.ts';
 import { type ImagemFolha, type Retangulo, Sprites } from './sprites.ts';
+import { largarSuperficie, type Superficie } from './superficie.ts';
 import { atorDoNpc, atorVisual } from './tiles.ts';
 import { type ModoTinta, Tintas } from './tintas.ts';
 import { camadasDesligadas, type VistaPalco } from './vistaPalco.ts';
@@ -80,6 +81,96 @@ function anelRaro(dpr: number, t: number, cor: number, disco: boolean): Estampa 
 const vistaAuras = { dpr: 1 };
 const AURAS = new Brilhos(vistaAuras, 1_000_000);
 let quadroAuras = Number.NaN;
+
+/** The weapon's tilt, mirrored for an actor facing left. */
+function girarArma(ctx: CanvasRenderingContext2D, direcao: string): void {
+  if (direcao === 'left') ctx.scale(-1, 1);
+  ctx.rotate(-0.35);
+}
+
+const ICONES_ARMA = new Map<string, number>();
+
+function iconeDeArma(codigo: string): number {
+  let i = ICONES_ARMA.get(codigo);
+  if (i === undefined) {
+    i = iconeDoItem(codigo, 'weapon', 'weapon');
+    if (ICONES_ARMA.size > 256) ICONES_ARMA.clear();
+    ICONES_ARMA.set(codigo, i);
+  }
+  return i;
+}
+
+/** Tilted weapons drawn once into a picture, by icon, facing, size and where they fall within a device pixel. */
+const ARMAS = new Map<number, Superficie | null>();
+/** Weapon placements seen once: the second sighting of one (an actor standing still) keeps its picture. */
+const ARMAS_VISTAS = new Set<number>();
+
+/**
+ * The tilted weapon copied from a picture of it: sampling a turned picture is the costly draw, and an actor
+ * standing still turns the same one at the same sub-pixel offset every frame. The picture is drawn with that
+ * very offset and laid a whole number of device pixels away, so it holds the same pixels. False when there is
+ * no picture (yet) for this placement: the caller draws it turned.
+ */
+function armaGirada(
+  ctx: CanvasRenderingContext2D,
+  palco: VistaPalco,
+  itens: ImagemFolha,
+  icone: number,
+  direcao: string,
+  cx: number,
+  cy: number,
+  lado: number,
+): boolean {
+  const r = palco.dpr || 1;
+  const X = cx * r;
+  const Y = cy * r;
+  const ix = Math.floor(X);
+  const iy = Math.floor(Y);
+  const fx = Math.round((X - ix) * 1000);
+  const fy = Math.round((Y - iy) * 1000);
+  const l = Math.round(lado * r);
+  if (l > 1000 || fx > 1000 || fy > 1000) return false;
+  const chave = (((icone * 4 + indiceDirecao(direcao)) * 1024 + l) * 1024 + fx) * 1024 + fy;
+  let foto = ARMAS.get(chave);
+  if (foto === undefined) {
+    if (!ARMAS_VISTAS.has(chave)) {
+      if (ARMAS_VISTAS.size >= 512) ARMAS_VISTAS.clear();
+      ARMAS_VISTAS.add(chave);
+      return false;
+    }
+    if (ARMAS.size >= 64) {
+      for (const f of ARMAS.values()) if (f) largarSuperficie(f);
+      ARMAS.clear();
+    }
+    const c0 = Math.ceil(0.7 * lado * r) + 2;
+    foto = Tintas.fabrica(2 * c0, 2 * c0);
+    if (foto) {
+      const g = foto.ctx;
+      g.imageSmoothingEnabled = false;
+      g.translate(c0 + fx / 1000, c0 + fy / 1000);
+      g.scale(r, r);
+      girarArma(g, direcao);
+      const q = recorteItem(icone);
+      g.drawImage(itens, q.x, q.y, q.largura, q.altura, -lado / 2, -lado / 2, lado, lado);
+    }
+    ARMAS.set(chave, foto);
+  }
+  if (!foto) return false;
+  const img = foto.imagem;
+  const c0 = img.width / 2;
+  ctx.drawImage(
+    img,
+    0,
+    0,
+    img.width,
+    img.height,
+    (ix - c0) / r,
+    (iy - c0) / r,
+    img.width / r,
+    img.height / r,
+  );
+  return true;
+}
 
 const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
@@ -585,12 +676,15 @@ export const Atores = {
     if (codigo === '' || !itens || (direcao === 'up') !== atras) return;
     const t = palco.tamTile;
     const h = direcao === 'left' ? -0.3 : direcao === 'right' ? 0.3 : direcao === 'up' ? -0.26 : 0.28;
-    const q = recorteItem(iconeDoItem(codigo, 'weapon', 'weapon'));
-    ctx.save();
-    ctx.translate(px + h * t, py - 0.42 * t);
-    if (direcao === 'left') ctx.scale(-1, 1);
-    ctx.rotate(-0.35);
+    const icone = iconeDeArma(codigo);
     const lado = 0.62 * t;
+    const cx = px + h * t;
+    const cy = py - 0.42 * t;
+    if (armaGirada(ctx, palco, itens, icone, direcao, cx, cy, lado)) return;
+    const q = recorteItem(icone);
+    ctx.save();
+    ctx.translate(cx, cy);
+    girarArma(ctx, direcao);
     ctx.drawImage(itens, q.x, q.y, q.largura, q.altura, -lado / 2, -lado / 2, lado, lado);
     ctx.restore();
   },
