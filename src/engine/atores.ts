@@ -53,10 +53,36 @@ interface Rotulo {
 /** The label each wearer showed last, by wearer: an entity, or the world for the hero. */
 const ROTULOS = new WeakMap<object, Rotulo>();
 
+const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
+
 const COR_SOMBRA = 'rgba(0,0,0,0.220)';
 const SOMBRAS = new Estampas();
+const MOLDURAS = new Estampas(16);
+const COR_MOLDURA = css(0xcc000000);
+const CORES_BARRA = new Map([0xff5bd46a, 0xffe9c24a, 0xffe05252].map((c) => [c, css(c)]));
+/** No thrust: the shared answer for everyone not attacking. */
+const SEM_DESVIO: { readonly dx: number; readonly dy: number } = Object.freeze({ dx: 0, dy: 0 });
 const ANEIS = new Estampas();
 const BALOES = new Estampas(8);
+
+const ANEL_HEROI = new Estampas(32);
+const COR_SETA_SOMBRA = css(0xff1a1c2c);
+const COR_SETA = css(0xffffd34a);
+
+/** The hero's golden ring, centred on (x, y), at the size `u` of its breathing. */
+function anelDoHeroi(ctx: CanvasRenderingContext2D, x: number, y: number, t: number, u: number): void {
+  const mm = Math.max(1.5, t / 16);
+  ctx.beginPath();
+  ctx.ellipse(x, y, 0.625 * t * u, 0.25 * t * u, 0, 0, Math.PI * 2);
+  ctx.fillStyle = css(0x55ffd34a);
+  ctx.fill();
+  ctx.strokeStyle = css(0xff1a1c2c);
+  ctx.lineWidth = 2.6 * mm;
+  ctx.stroke();
+  ctx.strokeStyle = css(0xffffd34a);
+  ctx.lineWidth = 1.4 * mm;
+  ctx.stroke();
+}
 
 /** The rarity ring of an actor on tiles of `t` logical pixels: its disc, or its rim, at full strength. */
 function anelRaro(dpr: number, t: number, cor: number, disco: boolean): Estampa | null {
@@ -101,15 +127,17 @@ function iconeDeArma(codigo: string): number {
 }
 
 /** Tilted weapons drawn once into a picture, by icon, facing, size and where they fall within a device pixel. */
-const ARMAS = new Map<number, Superficie | null>();
+const ARMAS = new Map<number, Superficie>();
 /** Weapon placements seen once: the second sighting of one (an actor standing still) keeps its picture. */
 const ARMAS_VISTAS = new Set<number>();
+/** Where a placement seen for the first time is turned before it is copied, so it lands as a kept one would. */
+let rascunhoArma: Superficie | null = null;
 
 /**
- * The tilted weapon copied from a picture of it: sampling a turned picture is the costly draw, and an actor
- * standing still turns the same one at the same sub-pixel offset every frame. The picture is drawn with that
- * very offset and laid a whole number of device pixels away, so it holds the same pixels. False when there is
- * no picture (yet) for this placement: the caller draws it turned.
+ * The tilted weapon, turned into a picture at its own sub-pixel offset and copied a whole number of device
+ * pixels away: sampling a turned picture is the costly draw, and an actor standing still turns the same one at
+ * the same offset every frame, so from its second frame on the picture is kept. Every placement goes through
+ * a picture, kept or not, so a frame drawn twice gives the same pixels. False when no picture can be made.
  */
 function armaGirada(
   ctx: CanvasRenderingContext2D,
@@ -129,50 +157,43 @@ function armaGirada(
   const fx = Math.round((X - ix) * 1000);
   const fy = Math.round((Y - iy) * 1000);
   const l = Math.round(lado * r);
-  if (l > 1000 || fx > 1000 || fy > 1000) return false;
+  if (!(l <= 1000) || !(fx <= 1000) || !(fy <= 1000)) return false;
+  const c0 = Math.ceil(0.7 * lado * r) + 2;
   const chave = (((icone * 4 + indiceDirecao(direcao)) * 1024 + l) * 1024 + fx) * 1024 + fy;
-  let foto = ARMAS.get(chave);
-  if (foto === undefined) {
-    if (!ARMAS_VISTAS.has(chave)) {
+  let foto = ARMAS.get(chave) ?? null;
+  if (!foto) {
+    const guardar = ARMAS_VISTAS.has(chave);
+    if (guardar) {
+      if (ARMAS.size >= 64) {
+        for (const f of ARMAS.values()) largarSuperficie(f);
+        ARMAS.clear();
+      }
+      foto = Tintas.fabrica(2 * c0, 2 * c0);
+      if (!foto) return false;
+      ARMAS.set(chave, foto);
+    } else {
       if (ARMAS_VISTAS.size >= 512) ARMAS_VISTAS.clear();
       ARMAS_VISTAS.add(chave);
-      return false;
+      if (!rascunhoArma || rascunhoArma.imagem.width < 2 * c0) {
+        if (rascunhoArma) largarSuperficie(rascunhoArma);
+        rascunhoArma = Tintas.fabrica(2 * c0, 2 * c0);
+      }
+      foto = rascunhoArma;
+      if (!foto) return false;
+      foto.ctx.setTransform(1, 0, 0, 1, 0, 0);
+      foto.ctx.clearRect(0, 0, 2 * c0, 2 * c0);
     }
-    if (ARMAS.size >= 64) {
-      for (const f of ARMAS.values()) if (f) largarSuperficie(f);
-      ARMAS.clear();
-    }
-    const c0 = Math.ceil(0.7 * lado * r) + 2;
-    foto = Tintas.fabrica(2 * c0, 2 * c0);
-    if (foto) {
-      const g = foto.ctx;
-      g.imageSmoothingEnabled = false;
-      g.translate(c0 + fx / 1000, c0 + fy / 1000);
-      g.scale(r, r);
-      girarArma(g, direcao);
-      const q = recorteItem(icone);
-      g.drawImage(itens, q.x, q.y, q.largura, q.altura, -lado / 2, -lado / 2, lado, lado);
-    }
-    ARMAS.set(chave, foto);
+    const g = foto.ctx;
+    g.imageSmoothingEnabled = false;
+    g.setTransform(1, 0, 0, 1, c0 + fx / 1000, c0 + fy / 1000);
+    g.scale(r, r);
+    girarArma(g, direcao);
+    const q = recorteItem(icone);
+    g.drawImage(itens, q.x, q.y, q.largura, q.altura, -lado / 2, -lado / 2, lado, lado);
   }
-  if (!foto) return false;
-  const img = foto.imagem;
-  const c0 = img.width / 2;
-  ctx.drawImage(
-    img,
-    0,
-    0,
-    img.width,
-    img.height,
-    (ix - c0) / r,
-    (iy - c0) / r,
-    img.width / r,
-    img.height / r,
-  );
+  ctx.drawImage(foto.imagem, 0, 0, 2 * c0, 2 * c0, (ix - c0) / r, (iy - c0) / r, (2 * c0) / r, (2 * c0) / r);
   return true;
 }
-
-const clamp = (v: number, a: number, b: number) => Math.min(b, Math.max(a, v));
 
 export function css(cor: number, opacidade = 1): string {
   const a = (((cor >>> 24) & 0xff) / 255) * opacidade;
@@ -237,14 +258,18 @@ export function misturar(c: number, d: number, k: number): number {
 }
 
 /** The quick thrust toward the hero of an attacking entity, in pixels. */
-export function avancoDoAtaque(palco: VistaPalco, ent: Ent, forca = 0.38): { dx: number; dy: number } {
+export function avancoDoAtaque(
+  palco: VistaPalco,
+  ent: Ent,
+  forca = 0.38,
+): { readonly dx: number; readonly dy: number } {
   const T = ent.investida;
-  if (!(T > 0)) return { dx: 0, dy: 0 };
+  if (!(T > 0)) return SEM_DESVIO;
   const p = clamp(1 - T / 0.34, 0, 1);
   const dx = palco.mundo.meuXSuave - ent.xSuave;
   const dy = palco.mundo.meuYSuave - ent.ySuave;
   const d = Math.hypot(dx, dy);
-  if (d < 0.01) return { dx: 0, dy: 0 };
+  if (d < 0.01) return SEM_DESVIO;
   const f = p < 0.35 ? p / 0.35 : 1 - (p - 0.35) / 0.65;
   const k = (palco.tamTile * forca * f) / d;
   return { dx: dx * k, dy: dy * k };
@@ -346,7 +371,7 @@ export const Atores = {
     linha: number,
     px: number,
     py: number,
-    desvio: { dx: number; dy: number } = { dx: 0, dy: 0 },
+    desvio: { readonly dx: number; readonly dy: number } = SEM_DESVIO,
     pinta: Pinta | null = null,
   ): void {
     const t = palco.tamTile;
@@ -375,8 +400,8 @@ export const Atores = {
     const m = palco.mundo;
     const t = palco.tamTile;
     const tau = palco.tempo;
-    const P = palco.tileParaTela(m.meuXSuave + 0.5, m.meuYSuave + 1);
-    const { x: px, y: py } = P;
+    const px = (m.meuXSuave + 0.5) * t - palco.origemX;
+    const py = (m.meuYSuave + 1) * t - palco.origemY;
     const chave = atorVisual(m.minhaClasse, m.meuVisual);
     const grande = Sprites.ehPuny(chave);
     ctx.save();
@@ -403,17 +428,18 @@ export const Atores = {
     const linha = linhaDoHeroi(m, grande);
 
     const u = 1 + 0.07 * Math.sin(3.2 * tau);
-    const mm = Math.max(1.5, t / 16);
-    ctx.beginPath();
-    ctx.ellipse(px, py - 0.1 * t, 0.625 * t * u, 0.25 * t * u, 0, 0, Math.PI * 2);
-    ctx.fillStyle = css(0x55ffd34a);
-    ctx.fill();
-    ctx.strokeStyle = css(0xff1a1c2c);
-    ctx.lineWidth = 2.6 * mm;
-    ctx.stroke();
-    ctx.strokeStyle = css(0xffffd34a);
-    ctx.lineWidth = 1.4 * mm;
-    ctx.stroke();
+    const r = palco.dpr || 1;
+    // The breathing ring in steps of a device pixel of its width.
+    const passos = Math.round(1.25 * t * r * u);
+    const anel = ANEL_HEROI.de(passos * 4096 + Math.round(t * r), r, () => {
+      const uq = passos / (1.25 * t * r);
+      const borda = 2 * Math.max(1.5, t / 16);
+      const ex = 0.625 * t * uq + borda;
+      const ey = 0.25 * t * uq + borda;
+      return fazerEstampa(r, ex, ey, ex, ey, (c) => anelDoHeroi(c, 0, 0, t, uq));
+    });
+    if (anel) anel.pintar(ctx, px, py - 0.1 * t);
+    else anelDoHeroi(ctx, px, py - 0.1 * t, t, u);
 
     Atores.brilhoRaro(ctx, palco, px, py, m.meuVisual);
     Atores.arma(ctx, palco, px, py, direcao, m.meuVisual, true);
@@ -436,16 +462,13 @@ export const Atores = {
     if (emote) Atores.balaoEmote(ctx, palco, px, py - 1.02 * t - 21 - 26, emote.tipo, emote.tempo);
     const l = Math.min(0.16 * t, 8);
     const y0 = py - 1.02 * t - 21 - 12 + 2 * Math.sin(4 * tau);
-    for (const [d, cor] of [
-      [1, 0xff1a1c2c],
-      [0, 0xffffd34a],
-    ] as const) {
+    for (let d = 1; d >= 0; d--) {
       ctx.beginPath();
       ctx.moveTo(px - l + d, y0 - l + d);
       ctx.lineTo(px + l + d, y0 - l + d);
       ctx.lineTo(px + d, y0 + 0.4 * l + d);
       ctx.closePath();
-      ctx.fillStyle = css(cor);
+      ctx.fillStyle = d === 1 ? COR_SETA_SOMBRA : COR_SETA;
       ctx.fill();
     }
     ctx.restore();
@@ -454,12 +477,14 @@ export const Atores = {
   pintarEnt(ctx: CanvasRenderingContext2D, palco: VistaPalco, ent: Ent): void {
     ctx.save();
     ctx.imageSmoothingEnabled = false;
-    const P = palco.tileParaTela(ent.xSuave + 0.5, ent.ySuave + 1);
+    const t = palco.tamTile;
+    const px = (ent.xSuave + 0.5) * t - palco.origemX;
+    const py = (ent.ySuave + 1) * t - palco.origemY;
     if (ent.tipo === 'm') {
-      if (ent.chefe) Atores.pintarChefe(ctx, palco, ent, P.x, P.y);
-      else Atores._monstro(ctx, palco, ent, P.x, P.y);
-    } else if (ent.tipo === 'n') Atores._npc(ctx, palco, ent, P.x, P.y);
-    else Atores._jogador(ctx, palco, ent, P.x, P.y);
+      if (ent.chefe) Atores.pintarChefe(ctx, palco, ent, px, py);
+      else Atores._monstro(ctx, palco, ent, px, py);
+    } else if (ent.tipo === 'n') Atores._npc(ctx, palco, ent, px, py);
+    else Atores._jogador(ctx, palco, ent, px, py);
     ctx.restore();
   },
 
@@ -479,7 +504,7 @@ export const Atores = {
     Atores.arma(ctx, palco, px, py, ent.direcao, ent.visual, false);
     Atores.elmo(ctx, palco, px, py, ent.visual);
     const yb = py - 1.02 * t - 8 - 21 * ent.alturaNome;
-    Atores.barraVida(ctx, px, yb, ent.vida / 100, Math.min(0.9 * t, 72), t);
+    Atores.barraVida(ctx, px, yb, ent.vida / 100, Math.min(0.9 * t, 72), t, palco.dpr || 1);
     const emote = palco.mundo.emotes.get(ent.id);
     if (emote) Atores.balaoEmote(ctx, palco, px, py - 1.02 * t - 21 - 30, emote.tipo, emote.tempo);
     const vip = asInt(ent.visual.vip, 0) === 1 ? '♛ ' : '';
@@ -529,7 +554,7 @@ export const Atores = {
       ctx.restore();
     } else Atores.pintarAtor(ctx, palco, ent.codigo, direcao, linha, px, py, o, pinta);
     const yb = py - t * (Sprites.alturaPuny(ent.codigo) + 0.02) - 8 - 21 * ent.alturaNome;
-    Atores.barraVida(ctx, px, yb, ent.vida / 100, Math.min(0.9 * t, 72), t);
+    Atores.barraVida(ctx, px, yb, ent.vida / 100, Math.min(0.9 * t, 72), t, palco.dpr || 1);
     Atores.nomeDe(ctx, palco, ent, '', ent.nome, 0xffffb4a2, px, yb - 21);
   },
 
@@ -629,7 +654,7 @@ export const Atores = {
       ctx.stroke();
     }
     const yb = Y - H - 6 - 21 * ent.alturaNome;
-    Atores.barraVida(ctx, X, yb, ent.vida / 100, Math.min(1.5 * t, 120), t);
+    Atores.barraVida(ctx, X, yb, ent.vida / 100, Math.min(1.5 * t, 120), t, palco.dpr || 1);
     Atores.nomeDe(ctx, palco, ent, '☠ ', ent.nome, 0xffff8a5a, X, yb - 21);
   },
 
@@ -734,14 +759,31 @@ export const Atores = {
     fracao: number,
     largura: number,
     t: number,
+    dpr = 1,
   ): void {
     const z = clamp(0.08 * t, 4, 7);
-    ctx.fillStyle = css(0xcc000000);
-    caixa(ctx, x - largura / 2 - 1, y - 1, largura + 2, z + 2, 2);
-    ctx.fill();
+    // The frame is a stamp laid on whole device pixels; the fill goes on the same pixel grid, inside it.
+    const e = MOLDURAS.de(Math.round(largura * dpr * 8) * 1024 + Math.round(z * dpr * 8), dpr, () =>
+      fazerEstampa(dpr, largura / 2 + 1, 1, largura / 2 + 1, z + 1, (c) => {
+        c.fillStyle = COR_MOLDURA;
+        caixa(c, -largura / 2 - 1, -1, largura + 2, z + 2, 2);
+        c.fill();
+      }),
+    );
+    let bx = x;
+    let by = y;
+    if (e) {
+      e.pintar(ctx, x, y);
+      bx = Math.round(x * dpr) / dpr;
+      by = Math.round(y * dpr) / dpr;
+    } else {
+      ctx.fillStyle = COR_MOLDURA;
+      caixa(ctx, x - largura / 2 - 1, y - 1, largura + 2, z + 2, 2);
+      ctx.fill();
+    }
     const f = clamp(fracao, 0, 1);
-    ctx.fillStyle = css(corDaBarra(fracao));
-    ctx.fillRect(x - largura / 2, y, largura * f, z);
+    ctx.fillStyle = CORES_BARRA.get(corDaBarra(fracao)) ?? css(corDaBarra(fracao));
+    ctx.fillRect(bx - largura / 2, by, largura * f, z);
   },
 
   /** A name on its dark pill, centred on x, its line's top at y. */

@@ -20,6 +20,8 @@ export class Paragrafo {
   private _imagem: Superficie | null | undefined;
   /** Device pixels cut off the left of the box's picture (the line is centred, so as many off the right). */
   private _corte = 0;
+  /** Device pixels cut off its top, and as many off its bottom. */
+  private _corteY = 0;
   /** The stage clock of the last frame that drew it; the label cache never drops one drawn in this frame. */
   usadoEm = Number.NaN;
 
@@ -80,16 +82,19 @@ export class Paragrafo {
     if (this._imagem === undefined) {
       const k = this._resolucao;
       const inteira = Math.ceil((this.largura + 2 * MARGEM) * k);
-      // What the line covers around its centre: its width, its shadows or pill, and a margin for the glyphs.
-      const meia = this.larguraLinha(ctx) / 2 + (this.fundo !== 0 ? 0.45 * this.tamanho + 1 : 0) + MARGEM;
+      // What the line covers around its centre: its width and its shadows, or its pill, and a margin for
+      // the glyphs; a pill holds its line, so a name's picture is its pill and the pixel of edge around it.
+      const meia = this.larguraLinha(ctx) / 2 + (this.fundo !== 0 ? 0.45 * this.tamanho + 1.5 : MARGEM);
       const corte = Math.max(0, Math.floor((this.largura / 2 + MARGEM - meia) * k));
-      const s = Tintas.fabrica(inteira - 2 * corte, Math.ceil((this.altura + 2 * MARGEM) * k));
+      const corteY = this.fundo !== 0 ? Math.max(0, Math.floor((MARGEM - 1.5) * k)) : 0;
+      const s = Tintas.fabrica(inteira - 2 * corte, Math.ceil((this.altura + 2 * MARGEM) * k) - 2 * corteY);
       if (s) {
-        s.ctx.translate(-corte, 0);
+        s.ctx.translate(-corte, -corteY);
         s.ctx.scale(k, k);
         this._escrever(s.ctx, MARGEM, MARGEM);
       }
       this._corte = corte;
+      this._corteY = corteY;
       this._imagem = s;
     }
     const img = this._imagem;
@@ -100,7 +105,17 @@ export class Paragrafo {
     const k = this._resolucao;
     const w = img.imagem.width;
     const h = img.imagem.height;
-    ctx.drawImage(img.imagem, 0, 0, w, h, x - MARGEM + this._corte / k, y - MARGEM, w / k, h / k);
+    ctx.drawImage(
+      img.imagem,
+      0,
+      0,
+      w,
+      h,
+      x - MARGEM + this._corte / k,
+      y - MARGEM + this._corteY / k,
+      w / k,
+      h / k,
+    );
   }
 }
 
