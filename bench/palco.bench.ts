@@ -1,11 +1,18 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadImage } from '@napi-rs/canvas';
 import { chromium, type Page } from 'playwright-core';
 import { criarServidorJogo } from '../servidor/app.ts';
 import { hashTile } from '../src/engine/hashTile.ts';
 import { acharChromium } from '../test/e2e/preparar.ts';
+import {
+  cidade,
+  comparar,
+  MEIA_NOITE,
+  MEIO_DIA,
+  TOLERANCIA,
+  tempestade,
+} from '../test/fixtures/cenasPalco.ts';
 import type { BancadaPalco, CenaBancada, MedidaBancada } from '../test/paginas/palco.tsx';
 
 /*
@@ -16,6 +23,10 @@ import type { BancadaPalco, CenaBancada, MedidaBancada } from '../test/paginas/p
  * and keeps 600 particles alive; the storm is the town at midnight in rain while a boss makes its entrance.
  * Beside the whole frame: each paint step flushed and timed on its own, and the heap kept after 600 steady town
  * frames and a forced collection. The page is served cross-origin isolated, so its timers are precise.
+ *
+ * By default the scenes have the world view's screen stack: the soft screen-wide layers are pictures the browser
+ * composites over the canvas (on a phone, the GPU's work), and the frame pays only for drawing what changed in
+ * them; `PALCO_PILHA=0` paints every layer into the frame instead.
  *
  * `PALCO_FOTOS=dir` also saves each scene's picture after 90 frames (and, for the scenes without effects, the
  * picture with the sky's layers off: pixel art only); with `PALCO_ANTES=dir` as well, it compares them with the
@@ -29,11 +40,6 @@ const raiz = fileURLToPath(new URL('..', import.meta.url));
 const QUADROS = 300;
 const QUADROS_FOTO = 90;
 const QUADROS_MEMORIA = 600;
-/** Midnight UTC, a whole hour: one real hour is a game day, and the rain's phase is on at this hour. */
-const MEIA_NOITE = Date.UTC(2026, 0, 1);
-const MEIO_DIA = MEIA_NOITE + 30 * 60_000;
-/** A channel may differ by this much and count as the same (the blend's rounding). */
-const TOLERANCIA = 2;
 
 /** A forest floor 48 x 48 with 300 trees around the hero, the nearest tiles first. */
 function floresta(): { mapa: Record<string, unknown>; x: number; y: number } {
@@ -63,14 +69,6 @@ function floresta(): { mapa: Record<string, unknown>; x: number; y: number } {
   };
 }
 
-function cidade(): { mapa: Record<string, unknown>; x: number; y: number } {
-  const mundo = JSON.parse(readFileSync(`${raiz}servidor/dados/mundo.json`, 'utf8')) as {
-    inicio: { x: number; y: number };
-    mapas: Record<string, { mapa: Record<string, unknown> }>;
-  };
-  return { mapa: mundo.mapas.campo!.mapa, x: mundo.inicio.x, y: mundo.inicio.y };
-}
-
 /** The town square in a fight: 40 actors of every kind around the hero and 600 live particles. */
 function combate(): { mapa: Record<string, unknown>; x: number; y: number; ents: Record<string, unknown>[] } {
   const { mapa, x, y } = cidade();
@@ -95,33 +93,6 @@ function combate(): { mapa: Record<string, unknown>; x: number; y: number; ents:
       x: ex,
       y: ey,
       d: 'down',
-    });
-  }
-  return { mapa, x, y, ents };
-}
-
-/** The town at midnight in the rain, a boss two tiles from the hero and a few of its minions around. */
-function tempestade(): {
-  mapa: Record<string, unknown>;
-  x: number;
-  y: number;
-  ents: Record<string, unknown>[];
-} {
-  const { mapa, x, y } = cidade();
-  const ents: Record<string, unknown>[] = [
-    { id: 900, k: 'm', n: 'Lich', code: 'lich_lord', chefe: 1, hp: 100, x: x + 2, y, d: 'left', v: {} },
-  ];
-  for (let i = 0; i < 6; i++) {
-    ents.push({
-      id: 901 + i,
-      k: 'm',
-      n: `Servo ${i}`,
-      code: 'slime',
-      hp: 60,
-      x: x - 3 + i,
-      y: y + 3,
-      d: 'up',
-      v: {},
     });
   }
   return { mapa, x, y, ents };
@@ -216,10 +187,11 @@ function cenaDaPagina(c: Cena, largura: number, altura: number, quadros: number)
     regiao: c.regiao,
     particulas: c.particulas,
     chefeRugindo: c.chefeRugindo,
+    pilha: process.env.PALCO_PILHA !== '0',
   };
 }
 
-function imprimir(c: Cena, largura: number, altura: number, m: MedidaBancada): void {
+function imprimir(c: Cena, cena: CenaBancada, largura: number, altura: number, m: MedidaBancada): void {
   const mediana = percentil(m.tempos, 0.5);
   const p95 = percentil(m.tempos, 0.95);
   const copia = percentil(m.copia, 0.5);
@@ -229,6 +201,9 @@ function imprimir(c: Cena, largura: number, altura: number, m: MedidaBancada): v
       `  tick+paint median ${mediana.toFixed(3)} ms p95 ${p95.toFixed(3)} ms (${(p95 / Math.max(mediana, 1e-6)).toFixed(2)}× median)` +
       `  one full-screen copy median ${copia.toFixed(3)} ms` +
       `  ratio ${razao(mediana)}${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
+  );
+  console.log(
+    `${''.padEnd(28)} ${cena.pilha ? `screen layers composited by the browser over the frame: ${m.camadas}` : 'every layer painted into the frame (PALCO_PILHA=0)'}`,
   );
   const etapas = m.etapas
     .filter(([, ms]) => ms >= 0.05)
@@ -264,32 +239,6 @@ async function medirHeap(pagina: Page, cena: CenaBancada): Promise<void> {
   );
 }
 
-/** How many pixels of two PNG pictures differ by more than the tolerance, and by how much at most. */
-async function comparar(a: Buffer, b: Buffer): Promise<{ diferentes: number; total: number; maior: number }> {
-  const [ia, ib] = await Promise.all([loadImage(a), loadImage(b)]);
-  const pixels = async (imagem: Awaited<ReturnType<typeof loadImage>>) => {
-    const { createCanvas } = await import('@napi-rs/canvas');
-    const lona = createCanvas(imagem.width, imagem.height);
-    const ctx = lona.getContext('2d');
-    ctx.drawImage(imagem, 0, 0);
-    return ctx.getImageData(0, 0, imagem.width, imagem.height).data;
-  };
-  const [pa, pb] = await Promise.all([pixels(ia), pixels(ib)]);
-  if (pa.length !== pb.length) return { diferentes: pa.length / 4, total: pa.length / 4, maior: 255 };
-  let diferentes = 0;
-  let maior = 0;
-  for (let i = 0; i < pa.length; i += 4) {
-    const d = Math.max(
-      Math.abs(pa[i]! - pb[i]!),
-      Math.abs(pa[i + 1]! - pb[i + 1]!),
-      Math.abs(pa[i + 2]! - pb[i + 2]!),
-    );
-    if (d > TOLERANCIA) diferentes++;
-    if (d > maior) maior = d;
-  }
-  return { diferentes, total: pa.length / 4, maior };
-}
-
 async function fotografar(
   pagina: Page,
   c: Cena,
@@ -305,7 +254,12 @@ async function fotografar(
       cenaDaPagina(c, largura, altura, QUADROS_FOTO),
       desligar,
     ] as const);
-    const png = Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+    // With the screen stack the picture is the page's own, composited as a player sees it.
+    const png =
+      url === null
+        ? await pagina.locator('[data-cena-bancada]').screenshot({ animations: 'disabled' })
+        : Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+    if (url === null) await pagina.evaluate(() => bancadaPalco.fecharCena());
     writeFileSync(join(pasta, `${nome}.png`), png);
     if (!antes || !existsSync(join(antes, `${nome}.png`))) continue;
     const r = await comparar(readFileSync(join(antes, `${nome}.png`)), png);
@@ -356,7 +310,7 @@ export async function executar(): Promise<void> {
       for (const c of cenasEscolhidas()) {
         const cena = cenaDaPagina(c, largura, altura, QUADROS);
         const m: MedidaBancada = await pagina.evaluate((x) => bancadaPalco.medirCena(x), cena);
-        imprimir(c, largura, altura, m);
+        imprimir(c, cena, largura, altura, m);
         if (c.medirHeap) await medirHeap(pagina, cena);
         if (fotos) await fotografar(pagina, c, largura, altura, fotos, antes);
       }

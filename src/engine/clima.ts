@@ -10,6 +10,7 @@ import {
 import { modulo } from './hashTile.ts';
 import { horaDoDia } from './horaDoDia.ts';
 import { rgba } from './luz.ts';
+import type { PilhaTela } from './pilhaTela.ts';
 import { pintarSuave } from './suave.ts';
 import type { VistaPalco } from './vistaPalco.ts';
 
@@ -70,7 +71,17 @@ function neve(ctx: CanvasRenderingContext2D, t: number, W: number, A: number, n:
   }
 }
 
-function chuva(ctx: CanvasRenderingContext2D, t: number, W: number, A: number, n: number): void {
+const TINTA_CHUVA = rgba(0x3e5a78, 1);
+const ALFA_TINTA_CHUVA = 0.11;
+
+function chuva(
+  ctx: CanvasRenderingContext2D,
+  t: number,
+  W: number,
+  A: number,
+  n: number,
+  pilha: PilhaTela | null,
+): void {
   ctx.fillStyle = CHUVA;
   ctx.globalAlpha = 0.32;
   ctx.beginPath();
@@ -87,8 +98,12 @@ function chuva(ctx: CanvasRenderingContext2D, t: number, W: number, A: number, n
     for (let k = 0; k < linhas; k++) ctx.rect(Math.floor(x - (2 * k) / linhas), topo + k, 1, 1);
   }
   ctx.fill();
-  ctx.globalAlpha = 0.11;
-  ctx.fillStyle = rgba(0x3e5a78, 1);
+  if (pilha) {
+    pilha.tintaChuva.mostrar(TINTA_CHUVA, ALFA_TINTA_CHUVA);
+    return;
+  }
+  ctx.globalAlpha = ALFA_TINTA_CHUVA;
+  ctx.fillStyle = TINTA_CHUVA;
   ctx.fillRect(0, 0, W, A);
 }
 
@@ -106,6 +121,71 @@ function poeira(ctx: CanvasRenderingContext2D, t: number, W: number, A: number, 
     discoDuro(ctx, x - 20, y, s * 1.8 + 1);
     ctx.fill();
   }
+}
+
+const COR_RAIO = 0xffc878;
+/** How far a shaft leans: its foot lies this share of the view's height to the right of its head. */
+const INCLINACAO_RAIO = 0.45;
+/** The margin around a shaft's picture, CSS pixels, so its smoothed edges are not cut. */
+const MARGEM_RAIO = 2;
+
+function xDoRaio(i: number, t: number, W: number): number {
+  return W * (i * 0.27 + 0.1) + Math.sin(t * 0.2 + i) * 12;
+}
+
+function larguraDoRaio(i: number, W: number): number {
+  return W * ((i & 1) * 0.05 + 0.07);
+}
+
+/** A shaft's opacity at its head: it breathes slowly, each shaft in its own phase. */
+function forcaDoRaio(i: number, t: number, c: number): number {
+  return c * 0.1 * (Math.sin(t * 0.6 + i * 1.7) * 0.3 + 0.7);
+}
+
+/** The slanted band of a shaft whose head starts at x0, as the current path. */
+function tracarRaio(l: CanvasRenderingContext2D, x0: number, w: number, g: number, A: number): void {
+  l.beginPath();
+  l.moveTo(x0, -10);
+  l.lineTo(x0 + w, -10);
+  l.lineTo(x0 + w + g, A + 10);
+  l.lineTo(x0 + g - w * 0.4, A + 10);
+  l.closePath();
+}
+
+/**
+ * The shafts as layers of the screen stack: each one's picture at full strength, drawn once for the view's
+ * size, moved by its sway and faded by its breathing. False when the stack could not show them.
+ */
+function raiosNaPilha(pilha: PilhaTela, dpr: number, t: number, W: number, A: number, c: number): boolean {
+  const g = A * INCLINACAO_RAIO;
+  for (let i = 0; i < 4; i++) {
+    const w = larguraDoRaio(i, W);
+    const m = MARGEM_RAIO;
+    const ok = pilha.raios[i]!.mostrar(
+      w + g + 2 * m,
+      A,
+      dpr,
+      xDoRaio(i, t, W) - m,
+      0,
+      forcaDoRaio(i, t, c),
+      w,
+      g,
+      0,
+      (l) => {
+        const gradiente = l.createLinearGradient(m, 0, m + g, A);
+        gradiente.addColorStop(0, rgba(COR_RAIO, 1));
+        gradiente.addColorStop(1, rgba(COR_RAIO, 0));
+        l.fillStyle = gradiente;
+        tracarRaio(l, m, w, g, A);
+        l.fill();
+      },
+    );
+    if (!ok) {
+      Clima.esconderRaios(pilha);
+      return false;
+    }
+  }
+  return true;
 }
 
 export const Clima = {
@@ -147,13 +227,13 @@ export const Clima = {
 
   /** The region's rain, snow or dust, by the twelve-minute weather cycle. */
   pintarClima(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
-    if (!ceuAberto(palco)) return;
-    const tipo = climaDaRegiao(palco.mundo.regiaoChave, Relogio.agora());
+    const tipo = ceuAberto(palco) ? climaDaRegiao(palco.mundo.regiaoChave, Relogio.agora()) : null;
+    if (tipo !== 'chuva') palco.pilha?.tintaChuva.esconder();
     if (!tipo) return;
     const n = PARTICULAS_DO_CLIMA[tipo];
     ctx.save();
     if (tipo === 'neve') neve(ctx, palco.tempo, largura, altura, n);
-    else if (tipo === 'chuva') chuva(ctx, palco.tempo, largura, altura, n);
+    else if (tipo === 'chuva') chuva(ctx, palco.tempo, largura, altura, n, palco.pilha);
     else poeira(ctx, palco.tempo, largura, altura, n);
     ctx.restore();
   },
@@ -164,13 +244,15 @@ export const Clima = {
     palco: VistaPalco,
     largura: number,
     altura: number,
-  ): void {
+  ): boolean {
     const regiao = palco.mundo.regiaoChave;
-    if ((regiao !== 'campo' && regiao !== 'bosque') || !ceuAberto(palco)) return;
+    if ((regiao !== 'campo' && regiao !== 'bosque') || !ceuAberto(palco)) return false;
     const t = palco.tempo;
     const n = noite(horaDoDia());
+    let desenhou = false;
     ctx.save();
     if (n > 0.55) {
+      desenhou = true;
       const total = regiao === 'bosque' ? 26 : 16;
       for (let i = 0; i < total; i++) {
         const h = H(i);
@@ -185,6 +267,7 @@ export const Clima = {
         circulo(ctx, x, y, 1.6);
       }
     } else if (regiao === 'bosque') {
+      desenhou = true;
       ctx.globalAlpha = 0.75;
       for (let i = 0; i < 14; i++) {
         const h = H(i);
@@ -203,36 +286,48 @@ export const Clima = {
       }
     }
     ctx.restore();
+    return desenhou;
   },
 
-  /** Light shafts near noon and midnight, then the region's motes, mist or embers. */
-  pintarAtmosfera(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
-    if (!ceuAberto(palco)) return;
+  /**
+   * Light shafts near noon and midnight, then the region's motes, mist or embers; true when it drew on `ctx`.
+   * With a screen stack the shafts are its layers, faded and moved by the compositor.
+   */
+  pintarAtmosfera(
+    ctx: CanvasRenderingContext2D,
+    palco: VistaPalco,
+    largura: number,
+    altura: number,
+  ): boolean {
+    const pilha = palco.pilha;
+    if (!ceuAberto(palco)) {
+      if (pilha) Clima.esconderRaios(pilha);
+      return false;
+    }
     const t = palco.tempo;
     const W = largura;
     const A = altura;
     const hora = horaDoDia();
+    let desenhou = false;
     ctx.save();
     const c = forcaDosRaios(hora);
-    if (c > 0.02) {
+    if (c <= 0.02) {
+      if (pilha) Clima.esconderRaios(pilha);
+    } else if (!pilha || !raiosNaPilha(pilha, palco.dpr, t, W, A, c)) {
+      desenhou = true;
       pintarSuave(
         ctx,
         (l) => {
           l.globalCompositeOperation = 'lighter';
           for (let i = 0; i < 4; i++) {
-            const x0 = W * (i * 0.27 + 0.1) + Math.sin(t * 0.2 + i) * 12;
-            const w = W * ((i & 1) * 0.05 + 0.07);
-            const g = A * 0.45;
+            const x0 = xDoRaio(i, t, W);
+            const w = larguraDoRaio(i, W);
+            const g = A * INCLINACAO_RAIO;
             const gradiente = l.createLinearGradient(x0, 0, x0 + g, A);
-            gradiente.addColorStop(0, rgba(0xffc878, c * 0.1 * (Math.sin(t * 0.6 + i * 1.7) * 0.3 + 0.7)));
-            gradiente.addColorStop(1, rgba(0xffc878, 0));
+            gradiente.addColorStop(0, rgba(COR_RAIO, forcaDoRaio(i, t, c)));
+            gradiente.addColorStop(1, rgba(COR_RAIO, 0));
             l.fillStyle = gradiente;
-            l.beginPath();
-            l.moveTo(x0, -10);
-            l.lineTo(x0 + w, -10);
-            l.lineTo(x0 + w + g, A + 10);
-            l.lineTo(x0 + g - w * 0.4, A + 10);
-            l.closePath();
+            tracarRaio(l, x0, w, g, A);
             l.fill();
           }
         },
@@ -243,6 +338,7 @@ export const Clima = {
     const d = 1 - noite(hora);
     if (regiao === 'campo' || regiao === 'cidade') {
       if (d > 0.4) {
+        desenhou = true;
         ctx.fillStyle = CISCO;
         ctx.globalAlpha = d * 0.55;
         for (let i = 0; i < 18; i++) {
@@ -253,6 +349,7 @@ export const Clima = {
         }
       }
     } else if (regiao === 'charco' || regiao === 'brumas') {
+      desenhou = true;
       const cor = regiao === 'charco' ? 0xb8d0c0 : 0xa8c0e0;
       const cheia = rgba(cor, 0.13);
       const vazia = rgba(cor, 0);
@@ -270,6 +367,7 @@ export const Clima = {
         }
       });
     } else if (regiao === 'cinzas') {
+      desenhou = true;
       ctx.globalCompositeOperation = 'lighter';
       for (let i = 0; i < 26; i++) {
         const h = H(i);
@@ -281,6 +379,7 @@ export const Clima = {
         circulo(ctx, x, A - y + 10, m + 1.2);
       }
     } else if (regiao === 'avalon') {
+      desenhou = true;
       ctx.globalCompositeOperation = 'lighter';
       ctx.fillStyle = AVALON;
       for (let i = 0; i < 16; i++) {
@@ -292,5 +391,10 @@ export const Clima = {
       }
     }
     ctx.restore();
+    return desenhou;
+  },
+
+  esconderRaios(pilha: PilhaTela): void {
+    for (const r of pilha.raios) r.esconder();
   },
 };

@@ -1,5 +1,5 @@
 import { forcaDaEntrada } from './ceu.ts';
-import { pintarVinheta } from './luz.ts';
+import { pintarVinheta, vinhetaNaPilha } from './luz.ts';
 import { type CamadaGuardada, camadaDe } from './suave.ts';
 import type { VistaPalco } from './vistaPalco.ts';
 
@@ -18,7 +18,13 @@ export const EntradaChefe = {
   pintar(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
     const camada = camadaDe(camadas, palco);
     const forca = forcaDaEntrada(palco.mundo.ents.values());
+    const folha = palco.pilha?.chefe ?? null;
     if (forca <= 0.01) {
+      camada.largar();
+      folha?.largar();
+      return;
+    }
+    if (folha && vinhetaNaPilha(folha, palco.dpr, largura, altura, 0.62, PARADAS, forca)) {
       camada.largar();
       return;
     }

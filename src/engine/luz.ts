@@ -1,5 +1,6 @@
 import { escuro, noite } from './ceu.ts';
 import { horaDoDia } from './horaDoDia.ts';
+import type { FolhaTela } from './pilhaTela.ts';
 import { type CamadaGuardada, camadaDe } from './suave.ts';
 import type { VistaPalco } from './vistaPalco.ts';
 
@@ -62,6 +63,24 @@ export function pintarVinheta(
   );
 }
 
+/**
+ * The same vignette as a layer of the screen stack: kept at full strength, faded by the compositor. False when
+ * the stack could not show it (the caller then paints it).
+ */
+export function vinhetaNaPilha(
+  folha: FolhaTela,
+  dpr: number,
+  largura: number,
+  altura: number,
+  escala: number,
+  paradas: ReadonlyArray<readonly [number, number, number]>,
+  forca: number,
+): boolean {
+  return folha.mostrar(largura, altura, dpr, 0, 0, forca, escala, 0, 0, (c) =>
+    preencherRadial(c, largura / 2, altura / 2, escala * Math.max(largura, altura), paradas, largura, altura),
+  );
+}
+
 const TREVA = 0x060812;
 const TREVA_ALFA = 0xcc / 255;
 const INTERIOR = 0x4a3a28;
@@ -77,6 +96,45 @@ const ESCURIDAO: ReadonlyArray<readonly [number, number, number]> = [
   [0.42, TREVA, 0],
   [1, TREVA, TREVA_ALFA],
 ];
+
+/**
+ * A darkness centred on the hero as a layer of the screen stack: a picture twice the view's size each way with
+ * the hero's pool in its middle, so it covers the view wherever the hero stands on it, and a step of the hero
+ * only moves it. It is shaded again only when the tile size, the colour or the view changes.
+ */
+function escuridaoNaPilha(
+  folha: FolhaTela,
+  dpr: number,
+  largura: number,
+  altura: number,
+  cx: number,
+  cy: number,
+  alfa: number,
+  t: number,
+  cor: number,
+  raio: number,
+  paradas: ReadonlyArray<readonly [number, number, number]>,
+): boolean {
+  return folha.mostrar(2 * largura, 2 * altura, dpr, cx - largura, cy - altura, alfa, t, cor, raio, (c) =>
+    preencherRadial(c, largura, altura, raio, paradas, 2 * largura, 2 * altura),
+  );
+}
+
+let corDaNoite = -1;
+let paradasNoite: ReadonlyArray<readonly [number, number, number]> = [];
+
+/** The night's stops for its colour of the moment, made again only when the colour changes. */
+function paradasDaNoite(k: number): ReadonlyArray<readonly [number, number, number]> {
+  if (k !== corDaNoite) {
+    corDaNoite = k;
+    paradasNoite = [
+      [0, k, 0.25],
+      [0.45, k, 0.55],
+      [1, k, 1],
+    ];
+  }
+  return paradasNoite;
+}
 
 const escuridoes = new WeakMap<object, CamadaGuardada>();
 const feridas = new WeakMap<object, CamadaGuardada>();
@@ -96,7 +154,12 @@ export const Luz = {
     const cx = Math.round(centro.x * dpr) / dpr;
     const cy = Math.round(centro.y * dpr) / dpr;
     const t = palco.tamTile;
+    const folha = palco.pilha?.luz ?? null;
     if (escuro(mundo.mapaId, mapa)) {
+      if (folha && escuridaoNaPilha(folha, dpr, largura, altura, cx, cy, 1, t, -1, t * 7.5, ESCURIDAO)) {
+        camada.largar();
+        return;
+      }
       camada.pintar(ctx, palco.fabrica, dpr, largura, altura, 1, cx, cy, t, -1, (c) =>
         preencherRadial(c, cx, cy, t * 7.5, ESCURIDAO, largura, altura),
       );
@@ -104,6 +167,14 @@ export const Luz = {
     }
     if (mapa?.interior) {
       camada.largar();
+      if (
+        folha?.mostrar(largura, altura, dpr, 0, 0, 0.11, -2, 0, 0, (c) => {
+          c.fillStyle = rgba(INTERIOR, 1);
+          c.fillRect(0, 0, largura, altura);
+        })
+      ) {
+        return;
+      }
       ctx.save();
       ctx.globalCompositeOperation = 'source-over';
       ctx.globalAlpha = 0.11;
@@ -116,23 +187,17 @@ export const Luz = {
     const a = n * 0.42;
     if (a < 0.03) {
       camada.largar();
+      folha?.largar();
       return;
     }
     const k = misturar(NOITE_CLARA, NOITE_FUNDA, n);
+    const paradas = paradasDaNoite(k);
+    if (folha && escuridaoNaPilha(folha, dpr, largura, altura, cx, cy, a * 0.85, t, k, t * 4.2, paradas)) {
+      camada.largar();
+      return;
+    }
     camada.pintar(ctx, palco.fabrica, dpr, largura, altura, a * 0.85, cx, cy, t, k, (c) =>
-      preencherRadial(
-        c,
-        cx,
-        cy,
-        t * 4.2,
-        [
-          [0, k, 0.25],
-          [0.45, k, 0.55],
-          [1, k, 1],
-        ],
-        largura,
-        altura,
-      ),
+      preencherRadial(c, cx, cy, t * 4.2, paradas, largura, altura),
     );
   },
 
@@ -142,9 +207,15 @@ export const Luz = {
     const flash = palco.mundo.flashDano;
     if (!(flash > 0)) {
       camada.largar();
+      palco.pilha?.ferida.largar();
       return;
     }
     const k = Math.min(1, Math.max(0, flash / FLASH_DANO_S));
+    const folha = palco.pilha?.ferida;
+    if (folha && vinhetaNaPilha(folha, palco.dpr, largura, altura, 0.6, FERIDA, k)) {
+      camada.largar();
+      return;
+    }
     pintarVinheta(ctx, palco, camada, largura, altura, 0.6, FERIDA, k);
   },
 };

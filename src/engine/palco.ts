@@ -20,6 +20,7 @@ import { Marcadores } from './marcadores.ts';
 import { Paisagem } from './paisagem.ts';
 import { PecasEscaladas } from './pecasEscaladas.ts';
 import { PECAS_MUNDO } from './pecasMundo.ts';
+import type { PilhaTela } from './pilhaTela.ts';
 import { PintorPredios } from './predios.ts';
 import type { Jardim, Predio, Receita } from './receita.ts';
 import { receitaPronta } from './receitaEmSegundoPlano.ts';
@@ -94,6 +95,11 @@ export class Palco implements VistaPalco {
   ultimoMapa = -1;
   aoFalarComNpc: ((ent: Ent) => void) | null = null;
   aoTocarJogador: ((ent: Ent) => void) | null = null;
+  /**
+   * The layers the browser composites over the view (the world view gives its own): the soft screen-wide
+   * layers and what lies over them go there instead of being painted into the frame.
+   */
+  pilha: PilhaTela | null = null;
   /** Called after each step of `paint` with the step's name; the benchmark flushes and times the steps there. */
   aoPintarEtapa: ((etapa: string) => void) | null = null;
   readonly lote = new LoteAtlas();
@@ -268,6 +274,7 @@ export class Palco implements VistaPalco {
     // A large map's recipe may still be on its way from a worker: the view waits on its plain background.
     const receita = mapa ? receitaPronta(mapa) : null;
     if (!folha || !mapa || !receita) {
+      this.pilha?.largar();
       ctx.fillStyle = FUNDO_SEM_MUNDO;
       ctx.fillRect(0, 0, largura, altura);
       return;
@@ -341,27 +348,42 @@ export class Palco implements VistaPalco {
 
     this._etapa('floating');
     const desligado = Palco.desligado;
-    if (!desligado.has('clima')) Clima.pintarClima(ctx, this, largura, altura);
+    const pilha = this.pilha;
+    const semClima = desligado.has('clima');
+    if (!semClima) Clima.pintarClima(ctx, this, largura, altura);
+    else pilha?.tintaChuva.esconder();
     this._etapa('weather');
     if (!desligado.has('luz')) Luz.pintarLuz(ctx, this, largura, altura);
+    else pilha?.luz.esconder();
     this._etapa('light');
     Luz.pintarFerido(ctx, this, largura, altura);
     this._etapa('wound');
-    if (!desligado.has('clima')) Clima.pintarAmbienteVivo(ctx, this, largura, altura);
+    // Over the soft layers of the stack, the living things and motes go on a clear canvas of their own.
+    const vivo = pilha ? pilha.vivo.abrir(largura, altura, this.dpr) : null;
+    let desenhou = false;
+    if (!semClima) desenhou = Clima.pintarAmbienteVivo(vivo ?? ctx, this, largura, altura);
     this._etapa('living');
-    if (!desligado.has('clima')) Clima.pintarAtmosfera(ctx, this, largura, altura);
+    if (!semClima) desenhou = Clima.pintarAtmosfera(vivo ?? ctx, this, largura, altura) || desenhou;
+    else if (pilha) Clima.esconderRaios(pilha);
+    if (vivo) pilha!.vivo.fechar(desenhou);
     this._etapa('atmosphere');
     EntradaChefe.pintar(ctx, this, largura, altura);
     this._etapa('boss entrance');
-    fx.pintarFaixaChefe(ctx, largura, altura, this._fazerParagrafo);
+    // The name band and the fade lie over everything: with the stack, on its top canvas while they show.
+    const porCima = pilha && (fx.faixaTempo > 0 || this.fade > 0.01);
+    const sobre = porCima ? pilha.sobre.abrir(largura, altura, this.dpr) : null;
+    if (pilha && !sobre) pilha.sobre.esconder();
+    const topo = sobre ?? ctx;
+    fx.pintarFaixaChefe(topo, largura, altura, this._fazerParagrafo);
     this._etapa('boss band');
 
     if (this.fade > 0.01) {
-      ctx.globalAlpha = Math.min(1, Math.max(0, this.fade));
-      ctx.fillStyle = COR_FADE;
-      ctx.fillRect(0, 0, largura, altura);
-      ctx.globalAlpha = 1;
+      topo.globalAlpha = Math.min(1, Math.max(0, this.fade));
+      topo.fillStyle = COR_FADE;
+      topo.fillRect(0, 0, largura, altura);
+      topo.globalAlpha = 1;
     }
+    if (sobre) pilha!.sobre.fechar(true);
     this._etapa('fade');
   }
 
@@ -373,6 +395,7 @@ export class Palco implements VistaPalco {
   dispose(): void {
     this.camera.dispose();
     this._chao.largar();
+    this.pilha?.largar();
     this._escaladas.descartar();
     this.blocos.descartar();
     this.paragrafos.clear();

@@ -1,4 +1,5 @@
 import type { Mundo } from '../core/mundo/mundo.ts';
+import type { PilhaTela } from './pilhaTela.ts';
 import type { FabricaSuperficie } from './superficie.ts';
 
 /**
@@ -15,6 +16,8 @@ export interface VistaPalco {
   readonly tempo: number;
   /** Makes the offscreen pictures a layer keeps. */
   readonly fabrica: FabricaSuperficie;
+  /** The layers the browser composites over the view, when the view has them; else every layer is painted. */
+  readonly pilha: PilhaTela | null;
   /** Laid-out texts kept between frames. */
   readonly paragrafos: Map<string, unknown>;
   tileParaTela(x: number, y: number): { x: number; y: number };

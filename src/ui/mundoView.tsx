@@ -6,6 +6,7 @@ import { retomarEfeitos } from '../engine/flutuantes.ts';
 import { Gestos } from '../engine/gestos.ts';
 import { globaisPalco } from '../engine/globais.ts';
 import type { Palco } from '../engine/palco.ts';
+import { PilhaTela } from '../engine/pilhaTela.ts';
 import { RitmoQuadros } from '../engine/ritmo.ts';
 import { ZoomPorRoda } from '../engine/zoomRoda.ts';
 import { Movimento } from '../plataforma/movimento.ts';
@@ -49,6 +50,7 @@ function pixelsDoAparelho(entrada: ResizeObserverEntry, razao: number): { w: num
  */
 export function MundoView({ palco, ativo }: PropsMundoView) {
   const lonaRef = useRef<HTMLCanvasElement>(null);
+  const pilhaRef = useRef<HTMLDivElement>(null);
   const razao = useRazaoPixels();
   const reduzido = useSyncExternalStore(Movimento.ouvir, Movimento.reduzido, () => false);
 
@@ -62,6 +64,10 @@ export function MundoView({ palco, ativo }: PropsMundoView) {
     const lona = lonaRef.current;
     const ctx = lona?.getContext('2d', { alpha: false });
     if (!lona || !ctx) return;
+    // The soft screen-wide layers are composited by the browser over the canvas instead of painted into it.
+    const caixaPilha = pilhaRef.current;
+    const pilha = caixaPilha ? new PilhaTela(caixaPilha) : null;
+    palco.pilha = pilha;
     let largura = 0;
     let altura = 0;
     let dpr = razaoAtual();
@@ -181,6 +187,9 @@ export function MundoView({ palco, ativo }: PropsMundoView) {
     return () => {
       desligar();
       soltarAtivo();
+      if (palco.pilha === pilha) palco.pilha = null;
+      pilha?.largar();
+      caixaPilha?.replaceChildren();
       observador?.disconnect();
       roda.encerrar();
       lona.removeEventListener('pointerdown', baixou);
@@ -192,16 +201,24 @@ export function MundoView({ palco, ativo }: PropsMundoView) {
   }, [palco, ativo]);
 
   return (
-    <canvas
-      ref={lonaRef}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        display: 'block',
-        touchAction: 'none',
-      }}
-    />
+    <>
+      <canvas
+        ref={lonaRef}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          display: 'block',
+          touchAction: 'none',
+        }}
+      />
+      {/* No z-index, opacity or transform here: an additive layer inside must reach the canvas beneath. */}
+      <div
+        ref={pilhaRef}
+        data-pilha-tela=""
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
+      />
+    </>
   );
 }

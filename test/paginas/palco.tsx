@@ -13,6 +13,7 @@ import { Fx } from '../../src/engine/fx.ts';
 import { Minimapa } from '../../src/engine/minimapa.ts';
 import { Palco } from '../../src/engine/palco.ts';
 import { PECAS_MUNDO } from '../../src/engine/pecasMundo.ts';
+import { PilhaTela } from '../../src/engine/pilhaTela.ts';
 import { Receita } from '../../src/engine/receita.ts';
 import { preparosEmCurso, receitaPronta } from '../../src/engine/receitaEmSegundoPlano.ts';
 import { Sprites } from '../../src/engine/sprites.ts';
@@ -75,6 +76,20 @@ interface Amostra {
   centro: Rgba;
 }
 
+/**
+ * A device pixel of the world view as drawn by the frame: the canvas with the stack's top canvas (the boss's
+ * name band and the fade, while they show) laid over it. The soft layers stay off on this page's world.
+ */
+function pixelDaVista(palco: Palco, x: number, y: number): Rgba {
+  const d = contextoDaTela().getImageData(x, y, 1, 1).data;
+  const sobre = palco.pilha?.sobre;
+  if (!sobre?.visivel) return [d[0]!, d[1]!, d[2]!, d[3]!];
+  const s = sobre.elemento.getContext('2d')!.getImageData(x, y, 1, 1).data;
+  const a = s[3]! / 255;
+  const canal = (i: number) => Math.round(s[i]! * a + d[i]! * (1 - a));
+  return [canal(0), canal(1), canal(2), 255];
+}
+
 function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
   const amostras: Amostra[] = [];
   const posicoes: Posicao[] = [];
@@ -89,8 +104,11 @@ function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
   const gravar = () => {
     if (!gravando) return;
     const lona = document.querySelector('canvas')!;
-    const d = contextoDaTela().getImageData(lona.width >> 1, lona.height >> 1, 1, 1).data;
-    amostras.push({ ultimoMapa: palco.ultimoMapa, fade: palco.fade, centro: [d[0]!, d[1]!, d[2]!, d[3]!] });
+    amostras.push({
+      ultimoMapa: palco.ultimoMapa,
+      fade: palco.fade,
+      centro: pixelDaVista(palco, lona.width >> 1, lona.height >> 1),
+    });
     requestAnimationFrame(gravar);
   };
   return {
@@ -116,10 +134,9 @@ function montarPagina(palco: Palco, ativo: ValueNotifier<boolean>) {
       return posicoes.slice();
     },
     lona: () => document.querySelector('canvas')!,
-    /** A device pixel of the world view's canvas. */
+    /** A device pixel of the world view: its canvas, under the band and fade canvas of the stack. */
     pixel(x: number, y: number): Rgba {
-      const d = contextoDaTela().getImageData(x, y, 1, 1).data;
-      return [d[0]!, d[1]!, d[2]!, d[3]!];
+      return pixelDaVista(palco, x, y);
     },
     /**
      * Compares the device pixels of a tile on screen with its ground piece scaled by whole device pixels:
@@ -208,6 +225,11 @@ export interface CenaBancada {
   particulas?: number;
   /** A boss beside the hero roars again as soon as its roar is over, so its entrance is always on screen. */
   chefeRugindo?: boolean;
+  /**
+   * The screen stack over the canvas, as the world view has it (the soft layers composited by the browser);
+   * false paints every layer into the frame.
+   */
+  pilha: boolean;
 }
 
 export interface MedidaBancada {
@@ -219,12 +241,17 @@ export interface MedidaBancada {
   copia: number[];
   /** Each step of the frame, flushed on its own: its name and its median, ms. */
   etapas: [string, number][];
+  /** The screen stack's layers showing at the end, composited by the browser outside the frame. */
+  camadas: number;
 }
 
 interface CenaMontada {
   palco: Palco;
   lona: HTMLCanvasElement;
   ctx: CanvasRenderingContext2D;
+  pilha: PilhaTela | null;
+  /** Makes the canvas and the stack's canvases draw what they were given so far. */
+  descarregar(): void;
   /** One frame: tick, paint, and the pixels flushed. */
   quadro(): void;
   fim(): void;
@@ -240,13 +267,49 @@ function montarCena(cena: CenaBancada): CenaMontada {
   const mundo = Mundo.reiniciar();
   mundo._receber(JSON.stringify({ type: 'welcome', eu: { id: 1, x: cena.x, y: cena.y }, mapa: cena.mapa }));
   if (cena.regiao) mundo._receber(JSON.stringify({ type: 'regiao', chave: cena.regiao, nome: cena.regiao }));
+  // Laid out as the world view lays itself out, so a screenshot of the box is what a player would see.
+  const caixa = document.createElement('div');
+  caixa.dataset.cenaBancada = '';
+  Object.assign(caixa.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: `${cena.largura}px`,
+    height: `${cena.altura}px`,
+    overflow: 'hidden',
+  });
   const lona = document.createElement('canvas');
   lona.width = Math.round(cena.largura * cena.dpr);
   lona.height = Math.round(cena.altura * cena.dpr);
-  raiz.replaceChildren(lona);
+  Object.assign(lona.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    display: 'block',
+  });
+  caixa.append(lona);
+  raiz.replaceChildren(caixa);
   const ctx = lona.getContext('2d', { alpha: false })!;
   const palco = new Palco({ mundo });
   palco.dpr = cena.dpr;
+  let lonasPilha: CanvasRenderingContext2D[] = [];
+  if (cena.pilha) {
+    const caixaPilha = document.createElement('div');
+    Object.assign(caixaPilha.style, {
+      position: 'absolute',
+      inset: '0',
+      overflow: 'hidden',
+      pointerEvents: 'none',
+    });
+    caixa.append(caixaPilha);
+    palco.pilha = new PilhaTela(caixaPilha);
+    lonasPilha = [...caixaPilha.querySelectorAll('canvas')].map((c) => c.getContext('2d')!);
+  }
+  const descarregar = () => {
+    ctx.getImageData(0, 0, 1, 1);
+    for (const c of lonasPilha) if (c.canvas.width > 0) c.getImageData(0, 0, 1, 1);
+  };
   if (cena.ents) {
     mundo._receber(JSON.stringify({ type: 'state', eu: { x: cena.x, y: cena.y }, ents: cena.ents }));
   }
@@ -268,7 +331,7 @@ function montarCena(cena: CenaBancada): CenaMontada {
     ctx.imageSmoothingEnabled = false;
     palco.paint(ctx, cena.largura, cena.altura);
     // Drawing is deferred until something needs the pixels: make every frame pay for its own.
-    ctx.getImageData(0, 0, 1, 1);
+    descarregar();
   };
   // Every visible chunk baked before timing starts.
   palco.blocos.orcamentoMs = Number.POSITIVE_INFINITY;
@@ -276,6 +339,8 @@ function montarCena(cena: CenaBancada): CenaMontada {
     palco,
     lona,
     ctx,
+    pilha: palco.pilha,
+    descarregar,
     quadro,
     fim() {
       palco.dispose();
@@ -294,7 +359,7 @@ function medirEtapas(m: CenaMontada, quadros: number): [string, number][] {
   const porEtapa = new Map<string, number[]>();
   let marca = 0;
   const anotar = (nome: string) => {
-    m.ctx.getImageData(0, 0, 1, 1);
+    m.descarregar();
     const agora = performance.now();
     const lista = porEtapa.get(nome) ?? [];
     if (lista.length === 0) porEtapa.set(nome, lista);
@@ -339,9 +404,14 @@ function quadrosDaCena(n: number): void {
   for (let i = 0; i < n; i++) aberta!.quadro();
 }
 
+/** Layers a picture was taken without, switched back on when its scene closes. */
+let desligadasNaFoto: string[] = [];
+
 function fecharCena(): void {
   aberta?.fim();
   aberta = null;
+  for (const nome of desligadasNaFoto) Palco.desligado.delete(nome);
+  desligadasNaFoto = [];
 }
 
 function medirCena(cena: CenaBancada): MedidaBancada {
@@ -386,25 +456,32 @@ function medirCena(cena: CenaBancada): MedidaBancada {
     tempos,
     copia,
     etapas,
+    camadas: m.pilha?.visiveis ?? 0,
   };
   m.fim();
   return medida;
 }
 
 /**
- * The scene's picture after `quadros` frames, as a PNG data URL, with the named layers switched off (the
- * benchmark compares the pictures of two builds with it).
+ * The scene's picture after `quadros` frames with the named layers switched off (the benchmark compares the
+ * pictures of two builds with it): a PNG data URL of the canvas, or, with the screen stack, null and the scene
+ * left open on screen for the benchmark to take a screenshot of `[data-cena-bancada]`, then close with
+ * `fecharCena`.
  */
-function fotografarCena(cena: CenaBancada, desligar: string[]): string {
+function fotografarCena(cena: CenaBancada, desligar: string[]): string | null {
+  fecharCena();
   for (const nome of desligar) Palco.desligado.add(nome);
+  desligadasNaFoto = desligar;
   const m = montarCena(cena);
-  try {
-    for (let i = 0; i < cena.quadros; i++) m.quadro();
-    return m.lona.toDataURL('image/png');
-  } finally {
-    m.fim();
-    for (const nome of desligar) Palco.desligado.delete(nome);
+  for (let i = 0; i < cena.quadros; i++) m.quadro();
+  if (m.pilha) {
+    aberta = m;
+    return null;
   }
+  const url = m.lona.toDataURL('image/png');
+  m.fim();
+  fecharCena();
+  return url;
 }
 
 async function bancada(): Promise<void> {
