@@ -153,32 +153,40 @@ function tracarRaio(l: CanvasRenderingContext2D, x0: number, w: number, g: numbe
 }
 
 /**
- * The shafts as layers of the screen stack: each one's picture at full strength, drawn once for the view's
- * size, moved by its sway and faded by its breathing. False when the stack could not show them.
+ * The shafts as layers of the screen stack: each one's picture at full strength, drawn once for the view's size
+ * and upright (the band's own width only: its lean is the compositor's slant), then moved by its sway and faded
+ * by its breathing. False when the stack could not show them.
  */
 function raiosNaPilha(pilha: PilhaTela, dpr: number, t: number, W: number, A: number, c: number): boolean {
   const g = A * INCLINACAO_RAIO;
+  const inclinacao = g / A;
+  const m = MARGEM_RAIO;
   for (let i = 0; i < 4; i++) {
     const w = larguraDoRaio(i, W);
-    const m = MARGEM_RAIO;
+    // Upright, the band runs from its head [0, w] to its foot [-0.4 w, w]; the picture starts at -0.4 w - m.
+    const esquerda = 0.4 * w + m;
     const ok = pilha.raios[i]!.mostrar(
-      w + g + 2 * m,
+      1.4 * w + 2 * m,
       A,
       dpr,
-      xDoRaio(i, t, W) - m,
+      xDoRaio(i, t, W) - esquerda,
       0,
       forcaDoRaio(i, t, c),
       w,
       g,
       0,
       (l) => {
-        const gradiente = l.createLinearGradient(m, 0, m + g, A);
+        // Drawn as the frame draws it, through the slant undone: the compositor's slant brings it back.
+        l.translate(esquerda, 0);
+        l.transform(1, 0, -inclinacao, 1, 0, 0);
+        const gradiente = l.createLinearGradient(0, 0, g, A);
         gradiente.addColorStop(0, rgba(COR_RAIO, 1));
         gradiente.addColorStop(1, rgba(COR_RAIO, 0));
         l.fillStyle = gradiente;
-        tracarRaio(l, m, w, g, A);
+        tracarRaio(l, 0, w, g, A);
         l.fill();
       },
+      inclinacao,
     );
     if (!ok) {
       Clima.esconderRaios(pilha);
@@ -244,15 +252,13 @@ export const Clima = {
     palco: VistaPalco,
     largura: number,
     altura: number,
-  ): boolean {
+  ): void {
     const regiao = palco.mundo.regiaoChave;
-    if ((regiao !== 'campo' && regiao !== 'bosque') || !ceuAberto(palco)) return false;
+    if ((regiao !== 'campo' && regiao !== 'bosque') || !ceuAberto(palco)) return;
     const t = palco.tempo;
     const n = noite(horaDoDia());
-    let desenhou = false;
     ctx.save();
     if (n > 0.55) {
-      desenhou = true;
       const total = regiao === 'bosque' ? 26 : 16;
       for (let i = 0; i < total; i++) {
         const h = H(i);
@@ -267,7 +273,6 @@ export const Clima = {
         circulo(ctx, x, y, 1.6);
       }
     } else if (regiao === 'bosque') {
-      desenhou = true;
       ctx.globalAlpha = 0.75;
       for (let i = 0; i < 14; i++) {
         const h = H(i);
@@ -286,59 +291,53 @@ export const Clima = {
       }
     }
     ctx.restore();
-    return desenhou;
   },
 
   /**
-   * Light shafts near noon and midnight, then the region's motes, mist or embers; true when it drew on `ctx`.
-   * With a screen stack the shafts are its layers, faded and moved by the compositor.
+   * Light shafts near noon and midnight, over the night's darkness. With a screen stack they are its layers,
+   * faded, moved and slanted by the compositor.
    */
-  pintarAtmosfera(
-    ctx: CanvasRenderingContext2D,
-    palco: VistaPalco,
-    largura: number,
-    altura: number,
-  ): boolean {
+  pintarRaios(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
     const pilha = palco.pilha;
-    if (!ceuAberto(palco)) {
+    const c = ceuAberto(palco) ? forcaDosRaios(horaDoDia()) : 0;
+    if (c <= 0.02) {
       if (pilha) Clima.esconderRaios(pilha);
-      return false;
+      return;
     }
+    const t = palco.tempo;
+    if (pilha && raiosNaPilha(pilha, palco.dpr, t, largura, altura, c)) return;
+    const A = altura;
+    pintarSuave(
+      ctx,
+      (l) => {
+        l.globalCompositeOperation = 'lighter';
+        for (let i = 0; i < 4; i++) {
+          const x0 = xDoRaio(i, t, largura);
+          const g = A * INCLINACAO_RAIO;
+          const gradiente = l.createLinearGradient(x0, 0, x0 + g, A);
+          gradiente.addColorStop(0, rgba(COR_RAIO, forcaDoRaio(i, t, c)));
+          gradiente.addColorStop(1, rgba(COR_RAIO, 0));
+          l.fillStyle = gradiente;
+          tracarRaio(l, x0, larguraDoRaio(i, largura), g, A);
+          l.fill();
+        }
+      },
+      'lighter',
+    );
+  },
+
+  /** The region's motes, mist or embers. */
+  pintarAtmosfera(ctx: CanvasRenderingContext2D, palco: VistaPalco, largura: number, altura: number): void {
+    if (!ceuAberto(palco)) return;
     const t = palco.tempo;
     const W = largura;
     const A = altura;
     const hora = horaDoDia();
-    let desenhou = false;
     ctx.save();
-    const c = forcaDosRaios(hora);
-    if (c <= 0.02) {
-      if (pilha) Clima.esconderRaios(pilha);
-    } else if (!pilha || !raiosNaPilha(pilha, palco.dpr, t, W, A, c)) {
-      desenhou = true;
-      pintarSuave(
-        ctx,
-        (l) => {
-          l.globalCompositeOperation = 'lighter';
-          for (let i = 0; i < 4; i++) {
-            const x0 = xDoRaio(i, t, W);
-            const w = larguraDoRaio(i, W);
-            const g = A * INCLINACAO_RAIO;
-            const gradiente = l.createLinearGradient(x0, 0, x0 + g, A);
-            gradiente.addColorStop(0, rgba(COR_RAIO, forcaDoRaio(i, t, c)));
-            gradiente.addColorStop(1, rgba(COR_RAIO, 0));
-            l.fillStyle = gradiente;
-            tracarRaio(l, x0, w, g, A);
-            l.fill();
-          }
-        },
-        'lighter',
-      );
-    }
     const regiao = palco.mundo.regiaoChave;
     const d = 1 - noite(hora);
     if (regiao === 'campo' || regiao === 'cidade') {
       if (d > 0.4) {
-        desenhou = true;
         ctx.fillStyle = CISCO;
         ctx.globalAlpha = d * 0.55;
         for (let i = 0; i < 18; i++) {
@@ -349,7 +348,6 @@ export const Clima = {
         }
       }
     } else if (regiao === 'charco' || regiao === 'brumas') {
-      desenhou = true;
       const cor = regiao === 'charco' ? 0xb8d0c0 : 0xa8c0e0;
       const cheia = rgba(cor, 0.13);
       const vazia = rgba(cor, 0);
@@ -367,7 +365,6 @@ export const Clima = {
         }
       });
     } else if (regiao === 'cinzas') {
-      desenhou = true;
       ctx.globalCompositeOperation = 'lighter';
       for (let i = 0; i < 26; i++) {
         const h = H(i);
@@ -379,7 +376,6 @@ export const Clima = {
         circulo(ctx, x, A - y + 10, m + 1.2);
       }
     } else if (regiao === 'avalon') {
-      desenhou = true;
       ctx.globalCompositeOperation = 'lighter';
       ctx.fillStyle = AVALON;
       for (let i = 0; i < 16; i++) {
@@ -391,7 +387,6 @@ export const Clima = {
       }
     }
     ctx.restore();
-    return desenhou;
   },
 
   esconderRaios(pilha: PilhaTela): void {

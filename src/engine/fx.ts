@@ -1,6 +1,7 @@
 import { Fx as AjustesFx } from '../core/fxAjustes.ts';
 import type { ValueNotifier } from '../core/notificador.ts';
 import { Preferencias } from '../plataforma/preferencias.ts';
+import { CelulasFx } from './celulasFx.ts';
 import * as Emissores from './emissores.ts';
 import { globaisPalco } from './globais.ts';
 import { type Tela, Tintas } from './tintas.ts';
@@ -17,6 +18,10 @@ export type FazerParagrafo = (texto: string, tamanho: number, cor: number) => un
 /** Fixed size of the particle pool: emitters never allocate past it. */
 export const CAPACIDADE = 640;
 const FAIXA_DURA = 2.6;
+/** Which transform the particle pass has set: the stage's, none (device pixels), or a particle's own. */
+const BASE = 0;
+const IDENTIDADE = 1;
+const GIRADA = 2;
 
 /** A small seeded generator: every run throws the same particles, which keeps effects testable. */
 export class Sorteio {
@@ -252,6 +257,7 @@ export class Fx {
 
   private readonly _todas = this._arrays;
   private _textura: Tela | null = null;
+  private readonly _celulas = new CelulasFx();
   private readonly _tremor = { x: 0, y: 0 };
 
   /** The player's screen-shake setting. */
@@ -607,10 +613,15 @@ export class Fx {
     if (!textura) return;
     const anterior = ctx.imageSmoothingEnabled;
     ctx.imageSmoothingEnabled = true;
-    // Each particle's own transform is composed by hand onto the stage's (its device pixel ratio).
     const base = ctx.getTransform();
     const { a: ba, b: bb, c: bc, d: bd, e: be, f: bf } = base;
-    let girado = false;
+    // A stage transform that only scales and moves lets each particle be a cell drawn ahead at its device size
+    // and angle, copied at a whole device pixel; any other transform, and cells not (yet) kept, take the
+    // transformed draw of the 32-pixel cell.
+    const plano = ba > 0 && bb === 0 && bc === 0 && bd === ba;
+    const celulas = this._celulas;
+    celulas.iniciarQuadro();
+    let transformacao = BASE;
     let formaAnterior = -1;
     let corAnterior = -1;
     let celula: Tela | null = null;
@@ -624,13 +635,31 @@ export class Fx {
         const tam = (this.tamanhoFim[i]! + (this.tamanhoIni[i]! - this.tamanhoFim[i]!) * f) * t;
         if (tam < 0.6) continue;
         const forma = this.forma[i]!;
-        const c = tpt(this.x[i]! + 0.5, this.y[i]! + 0.5);
-        const escala = (tam / 32) * (forma === 1 ? 1.4 : 1);
-        const rot = forma === 1 ? Math.atan2(this.vy[i]!, this.vx[i]!) : this.angulo[i]!;
         const fator = forma === 4 ? 1 : f < 0.35 ? f / 0.35 : 1;
         const cor = this.cor[i]! >>> 0;
         const alfa = Math.round(((cor >>> 24) & 0xff) * fator) / 255;
         if (alfa <= 0) continue;
+        const c = tpt(this.x[i]! + 0.5, this.y[i]! + 0.5);
+        const rot = forma === 1 ? Math.atan2(this.vy[i]!, this.vx[i]!) : this.angulo[i]!;
+        const pronta = plano
+          ? celulas.obter(textura, forma, cor, tam * (forma === 1 ? 1.4 : 1) * ba, rot)
+          : null;
+        if (alfa !== alfaAnterior) {
+          ctx.globalAlpha = alfa;
+          alfaAnterior = alfa;
+        }
+        if (pronta) {
+          if (transformacao !== IDENTIDADE) {
+            ctx.setTransform(1, 0, 0, 1, 0, 0);
+            transformacao = IDENTIDADE;
+          }
+          ctx.drawImage(
+            pronta.imagem,
+            Math.round(ba * c.x + be - pronta.cx),
+            Math.round(bd * c.y + bf - pronta.cy),
+          );
+          continue;
+        }
         // Emitters throw particles in runs of one shape and colour: look the tinted cell up once per run.
         if (forma !== formaAnterior || cor !== corAnterior) {
           celula = Tintas.copia(textura, forma * 32, 0, 32, 32, cor | 0xff000000);
@@ -638,20 +667,18 @@ export class Fx {
           corAnterior = cor;
         }
         if (!celula) continue;
-        if (alfa !== alfaAnterior) {
-          ctx.globalAlpha = alfa;
-          alfaAnterior = alfa;
-        }
         if (forma === 0 || forma === 5) {
           // Round shapes look the same at any rotation: no transform of their own.
-          if (girado) {
+          if (transformacao !== BASE) {
             ctx.setTransform(base);
-            girado = false;
+            transformacao = BASE;
           }
           ctx.drawImage(celula, c.x - tam / 2, c.y - tam / 2, tam, tam);
           continue;
         }
-        girado = true;
+        // The particle's own transform composed by hand onto the stage's.
+        transformacao = GIRADA;
+        const escala = (tam / 32) * (forma === 1 ? 1.4 : 1);
         const cos = Math.cos(rot) * escala;
         const sin = Math.sin(rot) * escala;
         const ex = c.x - (cos * 16 - sin * 16);

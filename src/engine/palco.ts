@@ -354,20 +354,19 @@ export class Palco implements VistaPalco {
     if (!semClima) Clima.pintarClima(ctx, this, largura, altura);
     else pilha?.tintaChuva.esconder();
     this._etapa('weather');
+    // Fireflies, leaves, motes, mist and embers belong to the frame, under the night and the dungeon's dark.
+    if (!semClima) Clima.pintarAmbienteVivo(ctx, this, largura, altura);
+    this._etapa('living');
+    if (!semClima) Clima.pintarAtmosfera(ctx, this, largura, altura);
+    this._etapa('atmosphere');
     if (!desligado.has('luz')) Luz.pintarLuz(ctx, this, largura, altura);
     else pilha?.luz.esconder();
     this._etapa('light');
     Luz.pintarFerido(ctx, this, largura, altura);
     this._etapa('wound');
-    // Over the soft layers of the stack, the living things and motes go on a clear canvas of their own.
-    const vivo = pilha ? pilha.vivo.abrir(largura, altura, this.dpr) : null;
-    let desenhou = false;
-    if (!semClima) desenhou = Clima.pintarAmbienteVivo(vivo ?? ctx, this, largura, altura);
-    this._etapa('living');
-    if (!semClima) desenhou = Clima.pintarAtmosfera(vivo ?? ctx, this, largura, altura) || desenhou;
+    if (!semClima) Clima.pintarRaios(ctx, this, largura, altura);
     else if (pilha) Clima.esconderRaios(pilha);
-    if (vivo) pilha!.vivo.fechar(desenhou);
-    this._etapa('atmosphere');
+    this._etapa('light shafts');
     EntradaChefe.pintar(ctx, this, largura, altura);
     this._etapa('boss entrance');
     // The name band and the fade lie over everything: with the stack, on its top canvas while they show.

@@ -1,9 +1,8 @@
 /*
  * The layers stacked over the world canvas that the browser composites: soft, screen-wide pictures (the night,
  * the dungeon's darkness, vignettes, light shafts, the rain's tint) kept as small pictures or a plain colour and
- * scaled, moved and faded by the compositor, which on a phone is the GPU's work; and clear canvases at the view's
- * full size for the small things drawn over those layers every frame and, on top, for the boss's name band and
- * the fade of a map change while they show. A frame only
+ * scaled, moved and faded by the compositor, which on a phone is the GPU's work; and, on top, a clear canvas at
+ * the view's full size for the boss's name band and the fade of a map change while they show. A frame only
  * writes an element's opacity and offset; a picture is drawn again only when what it shows changes.
  *
  * None of the layers may make its own stacking context (no opacity, transform or z-index on the stack), so a
@@ -39,11 +38,15 @@ function opacidade(a: number): string {
   return (Math.round(Math.min(1, Math.max(0, a)) * 10000) / 10000).toString();
 }
 
-/** Offsets in CSS pixels rounded to a device pixel, so the compositor lays the picture on whole pixels. */
-function deslocamento(x: number, y: number, dpr: number): string {
+/**
+ * Offsets in CSS pixels rounded to a device pixel, so the compositor lays the picture on whole pixels; with a
+ * slant, each row of the picture shifted right by `inclinacao` pixels per pixel down.
+ */
+function deslocamento(x: number, y: number, dpr: number, inclinacao: number): string {
   const px = Math.round(x * dpr) / dpr;
   const py = Math.round(y * dpr) / dpr;
-  return `translate(${px}px,${py}px)`;
+  if (inclinacao === 0) return `translate(${px}px,${py}px)`;
+  return `translate(${px}px,${py}px) skewX(${Math.atan(inclinacao)}rad)`;
 }
 
 /**
@@ -80,8 +83,8 @@ export class FolhaTela {
 
   /**
    * Shows the picture of `largura` × `altura` CSS pixels with its top-left corner at (x, y) of the view, at
-   * opacity `alfa`, drawing it again first when the size, the ratio or one of the keys changed. False when the
-   * page gives no canvas to draw in.
+   * opacity `alfa` (slanted by `inclinacao`, see `deslocamento`), drawing it again first when the size, the
+   * ratio or one of the keys changed. False when the page gives no canvas to draw in.
    */
   mostrar(
     largura: number,
@@ -94,6 +97,7 @@ export class FolhaTela {
     k1: number,
     k2: number,
     desenhar: (c: CanvasRenderingContext2D) => void,
+    inclinacao = 0,
   ): boolean {
     const el = this.elemento;
     const escala = dpr / this._reducao;
@@ -130,7 +134,7 @@ export class FolhaTela {
       this._estilo.definir('width', `${largura}px`);
       this._estilo.definir('height', `${altura}px`);
     }
-    this._estilo.definir('transform', deslocamento(x, y, dpr));
+    this._estilo.definir('transform', deslocamento(x, y, dpr, inclinacao));
     this._estilo.definir('opacity', opacidade(alfa));
     this._estilo.definir('display', 'block');
     this._visivel = true;
@@ -187,8 +191,8 @@ export class CorTela {
 }
 
 /**
- * A clear canvas at the view's device size for what is drawn over the soft layers every frame (fireflies,
- * leaves, motes, embers): cleared only when the last frame drew on it, hidden while empty.
+ * A clear canvas at the view's device size for what is drawn over the soft layers: cleared only when the last
+ * frame drew on it, hidden while empty.
  */
 export class LonaTela {
   readonly elemento: HTMLCanvasElement;
@@ -274,9 +278,10 @@ export class PilhaTela {
   readonly luz: FolhaTela;
   /** The red edge of a fresh wound. */
   readonly ferida: FolhaTela;
-  /** Fireflies, leaves, motes, mist and embers. */
-  readonly vivo: LonaTela;
-  /** The light shafts near noon and midnight, each moved and faded on its own, added to what lies beneath. */
+  /**
+   * The light shafts near noon and midnight, each a narrow picture slanted by the compositor, moved and faded on
+   * its own, added to what lies beneath.
+   */
   readonly raios: readonly FolhaTela[];
   /** A boss's entrance vignette. */
   readonly chefe: FolhaTela;
@@ -293,7 +298,6 @@ export class PilhaTela {
     this.tintaChuva = new CorTela(documento);
     this.luz = new FolhaTela(documento, REDUCAO_SUAVE);
     this.ferida = new FolhaTela(documento, REDUCAO_SUAVE);
-    this.vivo = new LonaTela(documento);
     this.raios = [0, 1, 2, 3].map(() => new FolhaTela(documento, REDUCAO_SUAVE, 'plus-lighter'));
     this.chefe = new FolhaTela(documento, REDUCAO_SUAVE);
     this.sobre = new LonaTela(documento);
@@ -301,7 +305,6 @@ export class PilhaTela {
       this.tintaChuva.elemento,
       this.luz.elemento,
       this.ferida.elemento,
-      this.vivo.elemento,
       ...this.raios.map((r) => r.elemento),
       this.chefe.elemento,
       this.sobre.elemento,
@@ -310,7 +313,7 @@ export class PilhaTela {
 
   /** How many layers show now (the benchmark prints it beside the frame's cost). */
   get visiveis(): number {
-    const camadas = [this.tintaChuva, this.luz, this.ferida, this.vivo, ...this.raios, this.chefe];
+    const camadas = [this.tintaChuva, this.luz, this.ferida, ...this.raios, this.chefe, this.sobre];
     return camadas.filter((c) => c.visivel).length;
   }
 
@@ -319,7 +322,6 @@ export class PilhaTela {
     this.tintaChuva.esconder();
     this.luz.largar();
     this.ferida.largar();
-    this.vivo.largar();
     for (const r of this.raios) r.largar();
     this.chefe.largar();
     this.sobre.largar();

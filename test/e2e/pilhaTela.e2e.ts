@@ -1,15 +1,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { cidade, comparar, MEIA_NOITE, tempestade } from '../fixtures/cenasPalco.ts';
+import { cidade, comparar, MEIA_NOITE, MEIO_DIA, tempestade } from '../fixtures/cenasPalco.ts';
 import type { BancadaPalco, CenaBancada } from '../paginas/palco.tsx';
 import { ARTEFATOS, prepararAmbiente, temChromium } from './navegador.ts';
 
 /*
  * The soft screen-wide layers (the night, the rain's tint, the light shafts, the boss's vignette and name band)
  * leave the frame for layers the browser composites over the world canvas. What a player sees must not change:
- * the page's own composited picture is held against the frame that paints every layer itself.
+ * the page's own composited picture is held against the frame that paints every layer itself. Both go to the
+ * artifacts side by side (`pilha-<scene>-<size>.png`, the frame's own on the left).
  */
 
 declare const bancadaPalco: BancadaPalco;
@@ -22,6 +24,18 @@ async function pintada(pagina: Page, cena: CenaBancada, desligar: string[] = [])
   const url = await pagina.evaluate(([c, d]) => bancadaPalco.fotografarCena(c, d), [cena, desligar] as const);
   if (url === null) throw new Error('a scene without the stack gives its canvas picture');
   return png(url);
+}
+
+/** The two pictures side by side, the frame's own on the left, for a person to look at. */
+async function ladoALado(esquerda: Buffer, direita: Buffer): Promise<Buffer> {
+  const [a, b] = await Promise.all([loadImage(esquerda), loadImage(direita)]);
+  const lona = createCanvas(a.width + 12 + b.width, Math.max(a.height, b.height));
+  const ctx = lona.getContext('2d');
+  ctx.fillStyle = '#ff00ff';
+  ctx.fillRect(0, 0, lona.width, lona.height);
+  ctx.drawImage(a, 0, 0);
+  ctx.drawImage(b, a.width + 12, 0);
+  return lona.toBuffer('image/png');
 }
 
 async function composta(pagina: Page, cena: CenaBancada): Promise<Buffer> {
@@ -44,11 +58,20 @@ describe.skipIf(!temChromium)('the screen stack over the world canvas', () => {
     });
     onTestFinished(() => pagina.context().close());
     mkdirSync(ARTEFATOS, { recursive: true });
-    const cenas: [string, ReturnType<typeof tempestade> | ReturnType<typeof cidade>, string, boolean][] = [
-      ['cidade-noite', cidade(), 'cidade', false],
-      ['tempestade', tempestade(), 'lyonesse', true],
+    // Noon in town (shafts and motes), midnight in the fields (the night, shafts and fireflies), and the storm
+    // with a boss entering (rain, the night, the vignette and the name band).
+    const cenas: [
+      string,
+      ReturnType<typeof tempestade> | ReturnType<typeof cidade>,
+      number,
+      string,
+      boolean,
+    ][] = [
+      ['cidade-dia', cidade(), MEIO_DIA, 'cidade', false],
+      ['campo-noite', cidade(), MEIA_NOITE, 'campo', false],
+      ['tempestade', tempestade(), MEIA_NOITE, 'lyonesse', true],
     ];
-    for (const [nome, lugar, regiao, chefe] of cenas) {
+    for (const [nome, lugar, parede, regiao, chefe] of cenas) {
       const cena: CenaBancada = {
         nome,
         mapa: lugar.mapa,
@@ -59,7 +82,7 @@ describe.skipIf(!temChromium)('the screen stack over the world canvas', () => {
         altura,
         dpr: 3,
         quadros: 90,
-        parede: MEIA_NOITE,
+        parede,
         regiao,
         chefeRugindo: chefe,
         pilha: false,
@@ -67,8 +90,10 @@ describe.skipIf(!temChromium)('the screen stack over the world canvas', () => {
       const semPilha = await pintada(pagina, cena);
       const comPilha = await composta(pagina, { ...cena, pilha: true });
       const semCeu = await pintada(pagina, cena, ['luz', 'clima']);
-      writeFileSync(join(ARTEFATOS, `pilha-${nome}-${largura}x${altura}-pintada.png`), semPilha);
-      writeFileSync(join(ARTEFATOS, `pilha-${nome}-${largura}x${altura}-composta.png`), comPilha);
+      writeFileSync(
+        join(ARTEFATOS, `pilha-${nome}-${largura}x${altura}.png`),
+        await ladoALado(semPilha, comPilha),
+      );
 
       const igual = await comparar(semPilha, comPilha);
       expect(igual.total).toBe(largura * altura * 9);
@@ -76,7 +101,7 @@ describe.skipIf(!temChromium)('the screen stack over the world canvas', () => {
       expect(igual.diferentes / igual.total).toBeLessThan(0.03);
       // And the layers are there: without the sky the picture is another.
       const sem = await comparar(semCeu, comPilha);
-      expect(sem.diferentes / sem.total).toBeGreaterThan(0.2);
+      expect(sem.diferentes / sem.total).toBeGreaterThan(0.05);
     }
   });
 });
