@@ -84,6 +84,33 @@ function anelDoHeroi(ctx: CanvasRenderingContext2D, x: number, y: number, t: num
   ctx.stroke();
 }
 
+/** A ground shadow of radius `q` logical pixels. */
+function estampaSombra(dpr: number, q: number): Estampa | null {
+  return fazerEstampa(dpr, q, 0.4 * q, q, 0.4 * q, (c) => {
+    c.fillStyle = COR_SOMBRA;
+    c.beginPath();
+    c.ellipse(0, 0, q, 0.4 * q, 0, 0, Math.PI * 2);
+    c.fill();
+  });
+}
+
+/** The hero's ring at the breathing size `u`. */
+function estampaAnelHeroi(dpr: number, t: number, u: number): Estampa | null {
+  const borda = 2 * Math.max(1.5, t / 16);
+  const ex = 0.625 * t * u + borda;
+  const ey = 0.25 * t * u + borda;
+  return fazerEstampa(dpr, ex, ey, ex, ey, (c) => anelDoHeroi(c, 0, 0, t, u));
+}
+
+/** The dark frame of a health bar `largura` by `z` logical pixels, anchored at the middle of the fill's top edge. */
+function estampaMoldura(dpr: number, largura: number, z: number): Estampa | null {
+  return fazerEstampa(dpr, largura / 2 + 1, 1, largura / 2 + 1, z + 1, (c) => {
+    c.fillStyle = COR_MOLDURA;
+    caixa(c, -largura / 2 - 1, -1, largura + 2, z + 2, 2);
+    c.fill();
+  });
+}
+
 /** The rarity ring of an actor on tiles of `t` logical pixels: its disc, or its rim, at full strength. */
 function anelRaro(dpr: number, t: number, cor: number, disco: boolean): Estampa | null {
   const l = Math.max(1.5, 0.045 * t);
@@ -344,15 +371,8 @@ export const Atores = {
     const r = palco.dpr || 1;
     // Half device pixels of radius: a boss's breathing shadow takes a few sizes, every other shadow one.
     const meios = Math.max(1, Math.round(2 * raio * r));
-    const e = SOMBRAS.de(meios, r, () => {
-      const q = meios / (2 * r);
-      return fazerEstampa(r, q, 0.4 * q, q, 0.4 * q, (c) => {
-        c.fillStyle = COR_SOMBRA;
-        c.beginPath();
-        c.ellipse(0, 0, q, 0.4 * q, 0, 0, Math.PI * 2);
-        c.fill();
-      });
-    });
+    let e = SOMBRAS.pegar(meios, r);
+    if (e === undefined) e = SOMBRAS.guardar(meios, estampaSombra(r, meios / (2 * r)));
     if (e) e.pintar(ctx, x, y);
     else {
       ctx.fillStyle = COR_SOMBRA;
@@ -431,13 +451,10 @@ export const Atores = {
     const r = palco.dpr || 1;
     // The breathing ring in steps of a device pixel of its width.
     const passos = Math.round(1.25 * t * r * u);
-    const anel = ANEL_HEROI.de(passos * 4096 + Math.round(t * r), r, () => {
-      const uq = passos / (1.25 * t * r);
-      const borda = 2 * Math.max(1.5, t / 16);
-      const ex = 0.625 * t * uq + borda;
-      const ey = 0.25 * t * uq + borda;
-      return fazerEstampa(r, ex, ey, ex, ey, (c) => anelDoHeroi(c, 0, 0, t, uq));
-    });
+    const chaveAnel = passos * 4096 + Math.round(t * r);
+    let anel = ANEL_HEROI.pegar(chaveAnel, r);
+    if (anel === undefined)
+      anel = ANEL_HEROI.guardar(chaveAnel, estampaAnelHeroi(r, t, passos / (1.25 * t * r)));
     if (anel) anel.pintar(ctx, px, py - 0.1 * t);
     else anelDoHeroi(ctx, px, py - 0.1 * t, t, u);
 
@@ -667,8 +684,10 @@ export const Atores = {
     // The disc and its rim as two stamps at full strength, each faded by the pulse: the same blend as filling
     // and stroking at the pulse's strength.
     const chave = (cor & 0xffffff) * 4096 + Math.round(t * r);
-    const disco = ANEIS.de(2 * chave, r, () => anelRaro(r, t, cor, true));
-    const aro = ANEIS.de(2 * chave + 1, r, () => anelRaro(r, t, cor, false));
+    let disco = ANEIS.pegar(2 * chave, r);
+    if (disco === undefined) disco = ANEIS.guardar(2 * chave, anelRaro(r, t, cor, true));
+    let aro = ANEIS.pegar(2 * chave + 1, r);
+    if (aro === undefined) aro = ANEIS.guardar(2 * chave + 1, anelRaro(r, t, cor, false));
     if (!disco || !aro) {
       ctx.beginPath();
       ctx.ellipse(px, py - 0.1 * t, 0.8 * t, 0.31 * t, 0, 0, Math.PI * 2);
@@ -763,13 +782,9 @@ export const Atores = {
   ): void {
     const z = clamp(0.08 * t, 4, 7);
     // The frame is a stamp laid on whole device pixels; the fill goes on the same pixel grid, inside it.
-    const e = MOLDURAS.de(Math.round(largura * dpr * 8) * 1024 + Math.round(z * dpr * 8), dpr, () =>
-      fazerEstampa(dpr, largura / 2 + 1, 1, largura / 2 + 1, z + 1, (c) => {
-        c.fillStyle = COR_MOLDURA;
-        caixa(c, -largura / 2 - 1, -1, largura + 2, z + 2, 2);
-        c.fill();
-      }),
-    );
+    const chave = Math.round(largura * dpr * 8) * 1024 + Math.round(z * dpr * 8);
+    let e = MOLDURAS.pegar(chave, dpr);
+    if (e === undefined) e = MOLDURAS.guardar(chave, estampaMoldura(dpr, largura, z));
     let bx = x;
     let by = y;
     if (e) {
@@ -840,11 +855,16 @@ export const Atores = {
   balao(ctx: CanvasRenderingContext2D, palco: VistaPalco, qx: number, qy: number): void {
     const a = Math.min(0.46 * palco.tamTile, 30);
     const r = palco.dpr || 1;
-    const e = BALOES.de(Math.round(a * r * 64), r, () =>
-      fazerEstampa(r, a / 2 + 1.2, 1.05 * a + 3, a / 2 + 1.2, 0.15 * a + 1.2, (c) => {
-        Atores._desenharBalao(c, palco, 0, 0, a);
-      }),
-    );
+    const chave = Math.round(a * r * 64);
+    let e = BALOES.pegar(chave, r);
+    if (e === undefined) {
+      e = BALOES.guardar(
+        chave,
+        fazerEstampa(r, a / 2 + 1.2, 1.05 * a + 3, a / 2 + 1.2, 0.15 * a + 1.2, (c) => {
+          Atores._desenharBalao(c, palco, 0, 0, a);
+        }),
+      );
+    }
     if (e) e.pintar(ctx, qx, qy);
     else Atores._desenharBalao(ctx, palco, qx, qy, a);
   },

@@ -70,16 +70,21 @@ export class Estampas {
 
   constructor(private readonly _limite = 48) {}
 
-  /** The stamp kept under `chave` for the ratio `dpr`, made by `fazer` the first time. */
-  de(chave: number, dpr: number, fazer: () => Estampa | null): Estampa | null {
+  /**
+   * The stamp kept under `chave` for the ratio `dpr`: undefined when none was made yet (make it and `guardar`
+   * it), null when none could be made.
+   */
+  pegar(chave: number, dpr: number): Estampa | null | undefined {
     if (dpr !== this._dpr) {
       this.descartar();
       this._dpr = dpr;
     }
-    const pronta = this._mapa.get(chave);
-    if (pronta !== undefined) return pronta;
+    return this._mapa.get(chave);
+  }
+
+  /** Keeps `e` under `chave` for the ratio last asked for, and hands it back. */
+  guardar(chave: number, e: Estampa | null): Estampa | null {
     if (this._mapa.size >= this._limite) this.descartar();
-    const e = fazer();
     this._mapa.set(chave, e);
     return e;
   }
