@@ -18,8 +18,8 @@ import type { BancadaPalco, CenaBancada, MedidaBancada } from '../test/paginas/p
 /*
  * The stage's frame cost in Chromium: fixed scenes rendered off-screen on the test page at CSS 360 x 800 and
  * 800 x 360 with a device pixel ratio of 3, tick + paint per frame (each frame made to rasterize), against one
- * full-screen image copy on the same canvas, the floor no frame can beat (the cheapest copy any scene of an
- * orientation measured is that orientation's unit). Each scene runs on a fixed clock (the
+ * full-screen image copy on the same canvas, the floor no frame can beat (the median of every copy timed in an
+ * orientation is that orientation's unit). Each scene runs on a fixed clock (the
  * sky follows the hour), so a run measures the same pictures at any time of day. The combat scene adds 40 actors
  * and keeps 600 particles alive; the storm is the town at midnight in rain while a boss makes its entrance.
  * Beside the whole frame: each paint step flushed and timed on its own, and the heap kept after 600 steady town
@@ -207,7 +207,7 @@ function imprimir(
   console.log(
     `${`${c.nome} ${largura}×${altura} @3`.padEnd(28)} scale ${m.escala}, ${m.blocos} chunks, ${String(m.props).padStart(3)} props` +
       `  tick+paint median ${mediana.toFixed(3)} ms p95 ${p95.toFixed(3)} ms (${(p95 / Math.max(mediana, 1e-6)).toFixed(2)}× median)` +
-      `  one full-screen copy median ${copia.toFixed(3)} ms (the cheapest of this orientation's scenes, ${piso.toFixed(3)} ms, is the unit)` +
+      `  one full-screen copy median ${copia.toFixed(3)} ms (unit: ${piso.toFixed(3)} ms, the median of this orientation's copies)` +
       `  ratio ${razao(mediana)}${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
   );
   console.log(
@@ -320,9 +320,12 @@ export async function executar(): Promise<void> {
         const cena = cenaDaPagina(c, largura, altura, QUADROS);
         medidas.push([c, cena, await pagina.evaluate((x) => bancadaPalco.medirCena(x), cena)]);
       }
-      // One floor for the whole orientation: the cheapest copy any scene measured. A copy slowed by the
-      // machine's other work would otherwise make its scene's ratio look better than it is.
-      const piso = Math.min(...medidas.map(([, , m]) => percentil(m.copia, 0.5)));
+      // One unit for the whole orientation: the median of every copy its scenes timed. A copy timed while the
+      // machine was busy with other work would otherwise make its own scene's ratio look better than it is.
+      const piso = percentil(
+        medidas.flatMap(([, , m]) => m.copia),
+        0.5,
+      );
       for (const [c, cena, m] of medidas) {
         imprimir(c, cena, largura, altura, m, piso);
         if (c.medirHeap) await medirHeap(pagina, cena);

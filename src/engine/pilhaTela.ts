@@ -9,6 +9,8 @@
  * layer with an additive blend adds its light to the world canvas beneath it.
  */
 
+import { redesenhar } from './suave.ts';
+
 const PARAMETROS = 6;
 
 /** Writes a style property only when its text changes: a frame touches the page only where something moved. */
@@ -49,36 +51,53 @@ function deslocamento(x: number, y: number, dpr: number, inclinacao: number): st
   return `translate(${px}px,${py}px) skewX(${Math.atan(inclinacao)}rad)`;
 }
 
+/** An element of the stack: its style written only on change, shown or hidden. */
+class ElementoTela<E extends HTMLElement> {
+  protected readonly _estilo: Estilo;
+  protected _visivel = false;
+
+  constructor(readonly elemento: E) {
+    base(elemento);
+    this._estilo = new Estilo(elemento);
+  }
+
+  get visivel(): boolean {
+    return this._visivel;
+  }
+
+  protected _mostrar(): void {
+    this._estilo.definir('display', 'block');
+    this._visivel = true;
+  }
+
+  esconder(): void {
+    if (!this._visivel) return;
+    this._estilo.definir('display', 'none');
+    this._visivel = false;
+  }
+}
+
 /**
  * A picture of a given size in CSS pixels, its backing store reduced by `reducao` device pixels per pixel
  * (smooth layers lose nothing by it: the compositor stretches it with smoothing), shown at an opacity and an
  * offset. `desenhar` paints it in CSS pixels of the picture when the size or a key changes.
  */
-export class FolhaTela {
-  readonly elemento: HTMLCanvasElement;
-  private readonly _estilo: Estilo;
+export class FolhaTela extends ElementoTela<HTMLCanvasElement> {
   private _ctx: CanvasRenderingContext2D | null = null;
   private readonly _chave = new Float64Array(PARAMETROS).fill(Number.NaN);
-  private _visivel = false;
 
   constructor(
     documento: Document,
     private readonly _reducao: number,
     mistura: string | null = null,
   ) {
-    const el = documento.createElement('canvas');
+    super(documento.createElement('canvas'));
+    const el = this.elemento;
     el.width = 0;
     el.height = 0;
-    base(el);
     el.style.imageRendering = 'auto';
     el.style.willChange = 'transform, opacity';
     if (mistura) el.style.mixBlendMode = mistura;
-    this.elemento = el;
-    this._estilo = new Estilo(el);
-  }
-
-  get visivel(): boolean {
-    return this._visivel;
   }
 
   /**
@@ -119,12 +138,7 @@ export class FolhaTela {
       this._ctx ??= el.getContext('2d');
       const c = this._ctx;
       if (!c) return false;
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      c.globalAlpha = 1;
-      c.globalCompositeOperation = 'source-over';
-      c.clearRect(0, 0, w, h);
-      c.setTransform(w / largura, 0, 0, h / altura, 0, 0);
-      desenhar(c);
+      redesenhar(c, w, h, w / largura, h / altura, desenhar);
       chave[0] = largura;
       chave[1] = altura;
       chave[2] = dpr;
@@ -136,15 +150,8 @@ export class FolhaTela {
     }
     this._estilo.definir('transform', deslocamento(x, y, dpr, inclinacao));
     this._estilo.definir('opacity', opacidade(alfa));
-    this._estilo.definir('display', 'block');
-    this._visivel = true;
+    this._mostrar();
     return true;
-  }
-
-  esconder(): void {
-    if (!this._visivel) return;
-    this._estilo.definir('display', 'none');
-    this._visivel = false;
   }
 
   /** Gives the picture's memory back; it is drawn again when next shown. */
@@ -157,36 +164,19 @@ export class FolhaTela {
 }
 
 /** A plain colour over the whole view at an opacity. */
-export class CorTela {
-  readonly elemento: HTMLDivElement;
-  private readonly _estilo: Estilo;
-  private _visivel = false;
-
+export class CorTela extends ElementoTela<HTMLDivElement> {
   constructor(documento: Document) {
-    const el = documento.createElement('div');
-    base(el);
-    el.style.width = '100%';
-    el.style.height = '100%';
-    el.style.willChange = 'opacity';
-    this.elemento = el;
-    this._estilo = new Estilo(el);
-  }
-
-  get visivel(): boolean {
-    return this._visivel;
+    super(documento.createElement('div'));
+    const s = this.elemento.style;
+    s.width = '100%';
+    s.height = '100%';
+    s.willChange = 'opacity';
   }
 
   mostrar(cor: string, alfa: number): void {
     this._estilo.definir('background-color', cor);
     this._estilo.definir('opacity', opacidade(alfa));
-    this._estilo.definir('display', 'block');
-    this._visivel = true;
-  }
-
-  esconder(): void {
-    if (!this._visivel) return;
-    this._estilo.definir('display', 'none');
-    this._visivel = false;
+    this._mostrar();
   }
 }
 
@@ -194,27 +184,18 @@ export class CorTela {
  * A clear canvas at the view's device size for what is drawn over the soft layers: cleared only when the last
  * frame drew on it, hidden while empty.
  */
-export class LonaTela {
-  readonly elemento: HTMLCanvasElement;
-  private readonly _estilo: Estilo;
+export class LonaTela extends ElementoTela<HTMLCanvasElement> {
   private _ctx: CanvasRenderingContext2D | null = null;
   private _suja = false;
-  private _visivel = false;
 
   constructor(documento: Document) {
-    const el = documento.createElement('canvas');
+    super(documento.createElement('canvas'));
+    const el = this.elemento;
     el.width = 0;
     el.height = 0;
-    base(el);
     el.style.width = '100%';
     el.style.height = '100%';
     el.style.imageRendering = 'pixelated';
-    this.elemento = el;
-    this._estilo = new Estilo(el);
-  }
-
-  get visivel(): boolean {
-    return this._visivel;
   }
 
   /** The canvas, cleared, under the view's transform (CSS pixels); null when the page gives none. */
@@ -243,20 +224,18 @@ export class LonaTela {
   /** After the frame's drawing: whether anything was drawn, which shows or hides the canvas. */
   fechar(desenhou: boolean): void {
     this._suja = desenhou;
-    this._visivel = desenhou;
-    this._estilo.definir('display', desenhou ? 'block' : 'none');
+    if (desenhou) this._mostrar();
+    else super.esconder();
   }
 
   /** Hides it for a frame that does not open it. */
-  esconder(): void {
+  override esconder(): void {
     if (this._suja) {
       this._ctx?.setTransform(1, 0, 0, 1, 0, 0);
       this._ctx?.clearRect(0, 0, this.elemento.width, this.elemento.height);
       this._suja = false;
     }
-    if (!this._visivel) return;
-    this._visivel = false;
-    this._estilo.definir('display', 'none');
+    super.esconder();
   }
 
   largar(): void {

@@ -19,6 +19,23 @@ export function pintarSuave(
 
 const PARAMETROS = 6;
 
+/** Clears a kept picture of `w` × `h` pixels and draws it again through `desenhar`, scaled by (sx, sy). */
+export function redesenhar(
+  c: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  sx: number,
+  sy: number,
+  desenhar: (c: CanvasRenderingContext2D) => void,
+): void {
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.globalAlpha = 1;
+  c.globalCompositeOperation = 'source-over';
+  c.clearRect(0, 0, w, h);
+  c.setTransform(sx, 0, 0, sy, 0, 0);
+  desenhar(c);
+}
+
 /**
  * A soft layer that does not move with the world, kept as a picture of the view's device pixels: while its
  * parameters stay the same, a frame lays the picture down (one plain copy) instead of shading the gradient
@@ -73,13 +90,7 @@ export class CamadaGuardada {
       this._largura !== largura ||
       this._altura !== altura
     ) {
-      const c = superficie.ctx;
-      c.setTransform(1, 0, 0, 1, 0, 0);
-      c.globalAlpha = 1;
-      c.globalCompositeOperation = 'source-over';
-      c.clearRect(0, 0, w, h);
-      c.setTransform(dpr, 0, 0, dpr, 0, 0);
-      desenhar(c);
+      redesenhar(superficie.ctx, w, h, dpr, dpr, desenhar);
       chave[0] = dpr;
       chave[1] = k0;
       chave[2] = k1;
