@@ -41,6 +41,10 @@ export class ChaoNaTela {
    * Lays down the ground of the view whose top-left corner is the map's device pixel (ox, oy), the map drawn at
    * `escala` device pixels per art pixel over the colour `fundo`. `mapa` is whatever identifies the chunks'
    * pictures (the recipe). False when there is no picture to keep; the caller then draws the chunks itself.
+   *
+   * (firmeX, firmeY) is where the view would be without the camera's shake: the kept picture follows that, and
+   * a shaken frame lays it down shifted by the shake, drawing only the thin strips the shift uncovers from the
+   * chunks, so a shake that comes and goes costs no more than a still camera.
    */
   pintar(
     ctx: CanvasRenderingContext2D,
@@ -53,7 +57,18 @@ export class ChaoNaTela {
     oy: number,
     fundo: string,
     blocos: PintarBlocos,
+    firmeX = ox,
+    firmeY = oy,
   ): boolean {
+    if (Math.abs(firmeX - ox) >= larguraPx / 4 || Math.abs(firmeY - oy) >= alturaPx / 4) {
+      // Too far for strips to pay: the picture follows the view itself.
+      firmeX = ox;
+      firmeY = oy;
+    }
+    const telaX = ox;
+    const telaY = oy;
+    ox = firmeX;
+    oy = firmeY;
     const atual = this._superficie(this._atual, larguraPx, alturaPx);
     if (!atual) return false;
     this._fundo = fundo;
@@ -96,9 +111,16 @@ export class ChaoNaTela {
     }
     this._ox = ox;
     this._oy = oy;
+    // The whole picture, device pixel for device pixel under the view's own transform: a plain copy, shifted
+    // by the shake when there is one, and the strips the shift leaves bare drawn from the chunks.
+    const ex = ox - telaX;
+    const ey = oy - telaY;
+    ctx.drawImage(s.imagem as CanvasImageSource, ex / dpr, ey / dpr, W / dpr, H / dpr);
+    if (ex > 0) this._pedaco(ctx, 0, 0, ex, H, telaX, telaY);
+    else if (ex < 0) this._pedaco(ctx, W + ex, 0, W, H, telaX, telaY);
+    if (ey > 0) this._pedaco(ctx, 0, 0, W, ey, telaX, telaY);
+    else if (ey < 0) this._pedaco(ctx, 0, H + ey, W, H, telaX, telaY);
     this._blocos = null;
-    // The whole picture, device pixel for device pixel under the view's own transform: a plain copy.
-    ctx.drawImage(s.imagem as CanvasImageSource, 0, 0, W / dpr, H / dpr);
     return true;
   }
 

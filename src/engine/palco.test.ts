@@ -147,6 +147,65 @@ describe('the ground', () => {
     }
   });
 
+  it('lays the kept ground shifted under a shaking camera and fills the strips it uncovers, as a fresh stage would', () => {
+    const chao: Array<[number, number, number]> = [];
+    for (let y = 0; y < 40; y++) for (let x = 0; x < 40; x++) chao.push([x, y, hashTile(x >> 1, y >> 1) % 3]);
+    const mapa = mapaTeste(40, 40, { chao });
+    const abalado = palcoEm(mapa, 20, 20, 120, 90, 3);
+    abalado.quadro();
+    const fx = Fx.i;
+    // A blow's shake over a still hero, then over a step: the kept picture follows the hero, the view the shake.
+    const quadros = [20, 20, 20, 20.4, 20.4, 20.4].map((x, i) => {
+      const mundo = abalado.mundo;
+      mundo.meuX = mundo.meuXSuave = x;
+      fx.abalo = 1;
+      abalado.quadro(i === 2 ? 0.05 : 1 / 60);
+      const { camX, camY, tempo, origemX, origemY, tamTile } = abalado.palco;
+      const heroi = abalado.palco.tileParaTela(x, 20);
+      return {
+        camX,
+        camY,
+        tempo,
+        origemX,
+        origemY,
+        tamTile,
+        heroi,
+        pixels: abalado.tela.pixels(0, 0, 360, 270),
+      };
+    });
+    expect(new Set(quadros.map((q) => q.origemX)).size).toBeGreaterThan(2);
+    fx.abalo = 0;
+    for (const q of quadros) {
+      const fresco = palcoEm(mapa, 0, 0, 120, 90, 3);
+      // A still camera standing where the shaken one stood.
+      fresco.mundo.meuX = fresco.mundo.meuXSuave = q.camX + 120 / q.tamTile / 2 - 0.5;
+      fresco.mundo.meuY = fresco.mundo.meuYSuave = q.camY + 90 / q.tamTile / 2 - 0.5;
+      fresco.palco.tempo = q.tempo - 1 / 60;
+      fresco.quadro();
+      expect([fresco.palco.origemX, fresco.palco.origemY]).toEqual([q.origemX, q.origemY]);
+      const b = fresco.tela.pixels(0, 0, 360, 270);
+      // The ground everywhere but round the two heroes with their names and markers, a shake apart on the two
+      // views.
+      const outro = fresco.palco.tileParaTela(fresco.mundo.meuXSuave, fresco.mundo.meuYSuave);
+      const longe = (px: number, py: number) =>
+        [q.heroi, outro].every(
+          (h) =>
+            px < (h.x - 2 * q.tamTile) * 3 ||
+            px > (h.x + 3 * q.tamTile) * 3 ||
+            py < (h.y - 6 * q.tamTile) * 3 ||
+            py > (h.y + 2 * q.tamTile) * 3,
+        );
+      let diferentes = 0;
+      for (let i = 0; i < b.length; i += 4) {
+        const p = i / 4;
+        if (longe(p % 360, Math.floor(p / 360)) && (q.pixels[i] !== b[i] || q.pixels[i + 1] !== b[i + 1])) {
+          diferentes++;
+        }
+      }
+      expect(diferentes, `camera at ${q.camX}, ${q.camY}`).toBe(0);
+    }
+  });
+
   it('draws a map whose region layer points past its region names', () => {
     const mapa = mapaTeste(24, 24, {
       props: [

@@ -121,6 +121,9 @@ export class Palco implements VistaPalco {
   private _folha: ImagemFolha | null = null;
   private _receitaDoQuadro: Receita | null = null;
   private readonly _chao: ChaoNaTela;
+  /** Where the view stands without the camera's shake, device pixels. */
+  private _firmeX = 0;
+  private _firmeY = 0;
   private readonly _escaladas: PecasEscaladas;
   /** Draws the chunks over a strip of the ground picture, in its device pixels (clamped to the map). */
   private readonly _pintarBlocos: PintarBlocos = (c, cx0, cy0, cx1, cy1, ox, oy) => {
@@ -251,6 +254,9 @@ export class Palco implements VistaPalco {
     this.camY = limitarCamera(by + camera.offsetY, vh, mh);
     if (camera.deslocada) camera._reescrever(this.camX - bx, this.camY - by);
 
+    // Where the view stands without its shake, in device pixels: the ground kept as a picture follows that.
+    this._firmeX = Math.round(this.camX * t * this.dpr);
+    this._firmeY = Math.round(this.camY * t * this.dpr);
     this.tremorChefe = 0;
     mundo.ents.forEach(this._rugido);
     if (this.tremorChefe > 0 && !globaisPalco.movimentoReduzido && fx.tremor.valor) {
@@ -302,6 +308,8 @@ export class Palco implements VistaPalco {
       Math.round(this.origemY * dpr),
       FUNDO,
       this._pintarBlocos,
+      this._firmeX,
+      this._firmeY,
     );
     if (!noChao) {
       ctx.fillStyle = FUNDO;
