@@ -700,6 +700,11 @@ export class Fx {
     ctx.imageSmoothingEnabled = anterior;
   }
 
+  /** True while the band is fully in and still: every frame until it starts to fade draws the same picture. */
+  get faixaParada(): boolean {
+    return this.faixaTempo >= 0.45 && 1 - this.faixaTempo / FAIXA_DURA >= 0.3;
+  }
+
   pintarFaixaChefe(
     ctx: CanvasRenderingContext2D,
     largura: number,

@@ -124,6 +124,11 @@ export class Palco implements VistaPalco {
   /** Where the view stands without the camera's shake, device pixels. */
   private _firmeX = 0;
   private _firmeY = 0;
+  /** The still band the stack's top canvas holds (its name), and the view it was drawn for. */
+  private _faixaParada: string | null = null;
+  private _larguraSobre = 0;
+  private _alturaSobre = 0;
+  private _dprSobre = 0;
   private readonly _escaladas: PecasEscaladas;
   /** Draws the chunks over a strip of the ground picture, in its device pixels (clamped to the map). */
   private readonly _pintarBlocos: PintarBlocos = (c, cx0, cy0, cx1, cy1, ox, oy) => {
@@ -377,22 +382,36 @@ export class Palco implements VistaPalco {
     this._etapa('light shafts');
     EntradaChefe.pintar(ctx, this, largura, altura);
     this._etapa('boss entrance');
-    // The name band and the fade lie over everything: with the stack, on its top canvas while they show.
-    const porCima = pilha && (fx.faixaTempo > 0 || this.fade > 0.01);
-    const sobre = porCima ? pilha.sobre.abrir(largura, altura, this.dpr) : null;
-    if (pilha && !sobre) pilha.sobre.esconder();
-    const topo = sobre ?? ctx;
-    fx.pintarFaixaChefe(topo, largura, altura, this._fazerParagrafo);
-    this._etapa('boss band');
-
-    if (this.fade > 0.01) {
-      topo.globalAlpha = Math.min(1, Math.max(0, this.fade));
-      topo.fillStyle = COR_FADE;
-      topo.fillRect(0, 0, largura, altura);
-      topo.globalAlpha = 1;
+    // The name band and the fade lie over everything: with the stack, on its top canvas while they show. A
+    // band fully in and still, with no fade, is the last frame's picture: the canvas is left as it is.
+    const porCima = pilha !== null && (fx.faixaTempo > 0 || this.fade > 0.01);
+    const parada = porCima && this.fade <= 0.01 && fx.faixaParada;
+    const igual =
+      parada &&
+      this._faixaParada === fx.faixaNome &&
+      this._larguraSobre === largura &&
+      this._alturaSobre === altura &&
+      this._dprSobre === this.dpr &&
+      pilha.sobre.visivel;
+    let sobre: CanvasRenderingContext2D | null = null;
+    if (pilha && porCima && !igual) sobre = pilha.sobre.abrir(largura, altura, this.dpr);
+    if (pilha && (!porCima || (!igual && !sobre))) pilha.sobre.esconder();
+    if (!igual) {
+      const topo = sobre ?? ctx;
+      fx.pintarFaixaChefe(topo, largura, altura, this._fazerParagrafo);
+      if (this.fade > 0.01) {
+        topo.globalAlpha = Math.min(1, Math.max(0, this.fade));
+        topo.fillStyle = COR_FADE;
+        topo.fillRect(0, 0, largura, altura);
+        topo.globalAlpha = 1;
+      }
+      if (sobre) pilha!.sobre.fechar(true);
     }
-    if (sobre) pilha!.sobre.fechar(true);
-    this._etapa('fade');
+    this._faixaParada = parada && (igual || sobre !== null) ? fx.faixaNome : null;
+    this._larguraSobre = largura;
+    this._alturaSobre = altura;
+    this._dprSobre = this.dpr;
+    this._etapa('boss band, fade');
   }
 
   private _etapa(nome: string): void {

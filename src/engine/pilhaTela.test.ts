@@ -1,11 +1,13 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fabricaNode, lona } from '../../test/fixtures/palco/lonas.ts';
+import { fabricaNode, folhaMundo, lona, mapaTeste, noFio } from '../../test/fixtures/palco/lonas.ts';
 import { Mundo } from '../core/mundo/mundo.ts';
 import { Relogio, RelogioFalso } from '../core/relogio.ts';
+import { Fx } from './fx.ts';
 import { Luz } from './luz.ts';
 import { Palco } from './palco.ts';
 import { FolhaTela, LonaTela, PilhaTela } from './pilhaTela.ts';
+import { Sprites } from './sprites.ts';
 
 const MEIA_NOITE = 1_767_225_600_000;
 const MEIO_DIA = MEIA_NOITE + 1_800_000;
@@ -72,7 +74,10 @@ function estilo(el: { style: unknown }, k: string): string {
   return (el.style as CSSStyleDeclaration).getPropertyValue(k);
 }
 
-afterEach(() => Relogio.usar(null));
+afterEach(() => {
+  Relogio.usar(null);
+  Sprites.mundo = null;
+});
 
 describe('the screen stack', () => {
   it('draws a picture once while its size and keys stay, and only moves and fades it from frame to frame', () => {
@@ -123,7 +128,7 @@ describe('the screen stack', () => {
   });
 
   it('takes the night off the frame onto its layer when the stage has a stack, and hides it by day', () => {
-    const { documento, criar } = documentoFalso();
+    const { criar } = documentoFalso();
     const mundo = Mundo.reiniciar();
     const mapa = { id: 'campo', w: 10, h: 10, ground: [0, 100], prop: [0, 100], regiao: [0, 100] };
     mundo._receber(JSON.stringify({ type: 'welcome', eu: { id: 1, x: 5, y: 5 }, mapa }));
@@ -153,6 +158,34 @@ describe('the screen stack', () => {
     luz(MEIO_DIA);
     expect(pilha.luz.visivel).toBe(false);
     expect(tela.pixel(1, 1)).toEqual([128, 128, 128, 255]);
+    palco.dispose();
+  });
+
+  it('leaves a boss band that is fully in and still as the last frame drew it, and clears it when it goes', async () => {
+    Sprites.mundo = await folhaMundo();
+    const { limpezas, criar } = documentoFalso();
+    const mundo = Mundo.reiniciar();
+    mundo._receber(
+      JSON.stringify({ type: 'welcome', eu: { id: 1, x: 5, y: 5 }, mapa: noFio(mapaTeste(12, 12)) }),
+    );
+    const palco = new Palco({ mundo, fabrica: fabricaNode, agora: () => 0 });
+    palco.blocos.orcamentoMs = Number.POSITIVE_INFINITY;
+    palco.pilha = new PilhaTela(criar('div') as unknown as HTMLDivElement);
+    const tela = lona(120, 90);
+    const fx = Fx.reiniciar();
+    fx.faixaChefe('Lich');
+    const desenhos: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      const antes = limpezas.length;
+      palco.tick(120, 90, 1 / 60);
+      palco.paint(tela.ctx, 120, 90);
+      desenhos.push(limpezas.length - antes);
+    }
+    // 2.6 s of band at 60 frames a second: it slides in over 0.78 s, stands until 0.45 s before its end, fades.
+    expect(desenhos.slice(2, 46).every((n) => n === 1)).toBe(true);
+    expect(desenhos.slice(50, 125).every((n) => n === 0)).toBe(true);
+    expect(desenhos.slice(135, 150).every((n) => n === 1)).toBe(true);
+    expect(palco.pilha.sobre.visivel).toBe(false);
     palco.dispose();
   });
 });
