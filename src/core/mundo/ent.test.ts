@@ -20,6 +20,17 @@ describe('merging the entity list', () => {
     expect([ent.nome, ent.visual]).toEqual(['Ana', {}]);
   });
 
+  it('tells when a known player joins or leaves a party or a duel, and only then', () => {
+    const tabela = new Map<string, Ent>();
+    const mesclar = (dados: Record<string, number | string>) =>
+      mesclarEntidades(tabela, [{ id: 3, k: 'p', ...dados }]);
+    expect(mesclar({ g: 1 })).toBe(false);
+    expect(mesclar({ g: 1, x: 4 })).toBe(false);
+    expect(mesclar({ g: 1, dl: 1 })).toBe(true);
+    expect(mesclar({ g: 1, dl: 1 })).toBe(false);
+    expect(mesclar({ dl: 1 })).toBe(true);
+  });
+
   it('arms the roar of a new boss, keeps it for a boss listed again, and re-arms one that came back', () => {
     const tabela = tabelaCom([{ id: 1, chefe: 1 }]);
     const ent = tabela.get('m1')!;

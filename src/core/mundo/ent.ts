@@ -92,7 +92,12 @@ export function chaveEnt(tipo: string, id: number): string {
 }
 
 /** Merges the "ents" list of a state frame into the table; entities it does not list leave the table. */
-export function mesclarEntidades(tabela: Map<string, Ent>, lista: readonly Json[]): void {
+/**
+ * Merges a state frame's entities into the table; true when a known entity's party or duel flag changed (what
+ * an open player sheet offers depends on them).
+ */
+export function mesclarEntidades(tabela: Map<string, Ent>, lista: readonly Json[]): boolean {
+  let bandeiras = false;
   const vistos = new Set<string>();
   for (const item of lista) {
     const dados = asMap(item);
@@ -115,8 +120,11 @@ export function mesclarEntidades(tabela: Map<string, Ent>, lista: readonly Json[
     const eraChefe = ent.chefe;
     ent.chefe = L.i(dados, 'chefe') === 1;
     if (ent.chefe && (ent.novo || !eraChefe)) ent.rugiu = false;
-    ent.nomeVerde = L.i(dados, 'g') === 1;
-    ent.nomeVermelho = L.i(dados, 'dl') === 1;
+    const verde = L.i(dados, 'g') === 1;
+    const vermelho = L.i(dados, 'dl') === 1;
+    if (!ent.novo && (verde !== ent.nomeVerde || vermelho !== ent.nomeVermelho)) bandeiras = true;
+    ent.nomeVerde = verde;
+    ent.nomeVermelho = vermelho;
     if (tipo === 'p') {
       if (L.i(dados, 'at') === 1 && ent.atacando <= 0) ent.atacando = 0.34;
       if (L.i(dados, 'fe') === 1) ent.ferido = 0.25;
@@ -131,6 +139,8 @@ export function mesclarEntidades(tabela: Map<string, Ent>, lista: readonly Json[
       ent.novo = false;
     }
   }
-  if (vistos.size === tabela.size) return;
-  for (const chave of tabela.keys()) if (!vistos.has(chave)) tabela.delete(chave);
+  if (vistos.size !== tabela.size) {
+    for (const chave of tabela.keys()) if (!vistos.has(chave)) tabela.delete(chave);
+  }
+  return bandeiras;
 }

@@ -634,7 +634,8 @@ export class Mundo extends ChangeNotifier {
   }
 
   _lerEntidades(lista: readonly Json[]): void {
-    mesclarEntidades(this.ents, lista);
+    // A party or duel that starts or ends shows on open sheets; plain movement notifies nobody.
+    if (mesclarEntidades(this.ents, lista)) this.notificar();
   }
 
   /** The server sets the hero's tile: no glide, and every pending prediction is void. */
