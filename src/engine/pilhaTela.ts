@@ -157,6 +157,8 @@ export class FolhaTela extends ElementoTela<HTMLCanvasElement> {
   /** Gives the picture's memory back; it is drawn again when next shown. */
   largar(): void {
     this.esconder();
+    // Layers with nothing to show are released every frame: setting a canvas's size resets it even unchanged.
+    if (this.elemento.width === 0 && this.elemento.height === 0) return;
     this.elemento.width = 0;
     this.elemento.height = 0;
     this._chave.fill(Number.NaN);
