@@ -18,10 +18,12 @@ import type { BancadaPalco, CenaBancada, MedidaBancada } from '../test/paginas/p
 /*
  * The stage's frame cost in Chromium: fixed scenes rendered off-screen on the test page at CSS 360 x 800 and
  * 800 x 360 with a device pixel ratio of 3, tick + paint per frame (each frame made to rasterize), against one
- * full-screen image copy on the same canvas, the floor no frame can beat (the median of every copy timed in an
- * orientation is that orientation's unit). Each scene runs on a fixed clock (the
+ * full-screen image copy on the same canvas, the floor no frame can beat. Each scene runs on a fixed clock (the
  * sky follows the hour), so a run measures the same pictures at any time of day. The combat scene adds 40 actors
  * and keeps 600 particles alive; the storm is the town at midnight in rain while a boss makes its entrance.
+ * The copies are timed in short runs between runs of frames, and each frame's ratio is taken against the copies
+ * timed just before and after its run: on a shared machine a copy's time moves by up to three times from one
+ * second to the next, and a frame's by less, so a unit timed apart measured the moment as much as the frame.
  * Beside the whole frame: each paint step flushed and timed on its own, and the heap kept after 600 steady town
  * frames and a forced collection. The page is served cross-origin isolated, so its timers are precise.
  *
@@ -203,21 +205,25 @@ function imprimir(
   const mediana = percentil(m.tempos, 0.5);
   const p95 = percentil(m.tempos, 0.95);
   const copia = percentil(m.copia, 0.5);
-  const razao = (ms: number) => `${(ms / Math.max(piso, 1e-6)).toFixed(1)}×`;
+  // Each frame against the copies timed in the same seconds (see the page's `medirCena`).
+  const razoes = m.tempos.map((t, i) => t / Math.max(m.unidade[i] ?? piso, 1e-6));
+  const razao = percentil(razoes, 0.5);
+  const emUnidades = (ms: number) => `${(ms / Math.max(piso, 1e-6)).toFixed(1)}×`;
   console.log(
     `${`${c.nome} ${largura}×${altura} @3`.padEnd(28)} scale ${m.escala}, ${m.blocos} chunks, ${String(m.props).padStart(3)} props` +
-      `  tick+paint median ${mediana.toFixed(3)} ms p95 ${p95.toFixed(3)} ms (${(p95 / Math.max(mediana, 1e-6)).toFixed(2)}× median)` +
-      `  one full-screen copy median ${copia.toFixed(3)} ms (unit: ${piso.toFixed(3)} ms, the median of this orientation's copies)` +
-      `  ratio ${razao(mediana)}${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
+      `  ratio ${razao.toFixed(1)}×  tick+paint median ${mediana.toFixed(3)} ms p95 ${p95.toFixed(3)} ms (${(p95 / Math.max(mediana, 1e-6)).toFixed(2)}× median)` +
+      `  one full-screen copy median ${copia.toFixed(3)} ms${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
   );
   console.log(
     `${''.padEnd(28)} ${cena.pilha ? `screen layers composited by the browser over the frame: ${m.camadas}` : 'every layer painted into the frame (PALCO_PILHA=0)'}`,
   );
   const etapas = m.etapas
     .filter(([, ms]) => ms >= 0.05)
-    .map(([nome, ms]) => `${nome} ${ms.toFixed(2)} (${razao(ms)})`)
+    .map(([nome, ms]) => `${nome} ${ms.toFixed(2)} (${emUnidades(ms)})`)
     .join(', ');
-  console.log(`${''.padEnd(28)} steps, flushed one by one, median ms: ${etapas}`);
+  console.log(
+    `${''.padEnd(28)} steps, flushed one by one, median ms (× the orientation's median copy, ${piso.toFixed(3)} ms): ${etapas}`,
+  );
 }
 
 /**

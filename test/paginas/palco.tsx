@@ -239,6 +239,8 @@ export interface MedidaBancada {
   props: number;
   tempos: number[];
   copia: number[];
+  /** For each frame, the median of the copies timed just before and just after its run of frames, ms. */
+  unidade: number[];
   /** Each step of the frame, flushed on its own: its name and its median, ms. */
   etapas: [string, number][];
   /** The screen stack's layers showing at the end, composited by the browser outside the frame. */
@@ -414,29 +416,56 @@ function fecharCena(): void {
   desligadasNaFoto = [];
 }
 
+const QUADROS_POR_CORRIDA = 25;
+const COPIAS_POR_CORRIDA = 8;
+
 function medirCena(cena: CenaBancada): MedidaBancada {
   const m = montarCena(cena);
   const { palco, lona, ctx } = m;
   for (let i = 0; i < 30; i++) m.quadro();
-  const tempos: number[] = [];
-  for (let i = 0; i < cena.quadros; i++) {
-    const t0 = performance.now();
-    m.quadro();
-    tempos.push(performance.now() - t0);
-  }
-  const etapas = medirEtapas(m, cena.quadros);
-
   const fonte = new OffscreenCanvas(lona.width, lona.height);
   const fctx = fonte.getContext('2d')!;
   fctx.drawImage(lona, 0, 0);
-  const copia: number[] = [];
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  for (let i = 0; i < 30 + cena.quadros; i++) {
+  const copiar = () => {
     const t0 = performance.now();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(fonte, 0, 0);
     ctx.getImageData(0, 0, 1, 1);
-    if (i >= 30) copia.push(performance.now() - t0);
+    return performance.now() - t0;
+  };
+  // The copies are timed in short runs between runs of frames, so each frame is held against copies timed in the
+  // same seconds of a shared machine, whose load moves both alike. The first copies of a run, which find the
+  // picture out of the processor's caches, and the first frame after a run, which finds the frame's data out of
+  // them, are left out: each side is timed as it runs in a steady stream.
+  const tempos: number[] = [];
+  const copia: number[] = [];
+  const unidade: number[] = [];
+  const correr = () => {
+    const novo: number[] = [];
+    for (let i = 0; i < COPIAS_POR_CORRIDA + 2; i++) {
+      const ms = copiar();
+      if (i >= 2) novo.push(ms);
+    }
+    copia.push(...novo);
+    m.quadro();
+    return novo;
+  };
+  let bloco = correr();
+  for (let i = 0; i < cena.quadros; i += QUADROS_POR_CORRIDA) {
+    const n = Math.min(QUADROS_POR_CORRIDA, cena.quadros - i);
+    const corrida: number[] = [];
+    for (let k = 0; k < n; k++) {
+      const t0 = performance.now();
+      m.quadro();
+      corrida.push(performance.now() - t0);
+    }
+    const seguinte = correr();
+    const local = mediana([...bloco, ...seguinte]);
+    tempos.push(...corrida);
+    for (let k = 0; k < n; k++) unidade.push(local);
+    bloco = seguinte;
   }
+  const etapas = medirEtapas(m, cena.quadros);
 
   const mundo = palco.mundo;
   const receita = Receita.de(mundo.mapa!);
@@ -455,6 +484,7 @@ function medirCena(cena: CenaBancada): MedidaBancada {
     props,
     tempos,
     copia,
+    unidade,
     etapas,
     camadas: m.pilha?.visiveis ?? 0,
   };
