@@ -576,7 +576,10 @@ export class Fx {
   private _pintarArcos(ctx: CanvasRenderingContext2D, tpt: TileParaTela, t: number): void {
     if (this.arcos.length === 0) return;
     ctx.globalCompositeOperation = 'lighter';
-    ctx.lineCap = 'round';
+    // The sweep fades the arc in from its tail to its head, where it stops: the stroke ends flat at both, and
+    // the gradient needs only its two stops (past the head it is never sampled), which the rasterizer blends
+    // far faster than a sweep with a third stop. A plain colour keeps its round ends.
+    ctx.lineCap = typeof ctx.createConicGradient === 'function' ? 'butt' : 'round';
     for (const a of this.arcos) {
       const p = clamp01(a.idade / a.dura);
       const c = a.critico;
@@ -593,7 +596,6 @@ export class Fx {
         const ate = Math.min(1, Math.max(0.01, varre) / (Math.PI * 2));
         g.addColorStop(0, rgba(a.cor, 0));
         g.addColorStop(ate, rgba(a.cor, 0.95 * (1 - p)));
-        g.addColorStop(Math.min(1, ate + 0.001), rgba(a.cor, 0));
         estilo = g;
       } else {
         estilo = rgba(a.cor, 0.95 * (1 - p));
