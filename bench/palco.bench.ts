@@ -212,7 +212,7 @@ function imprimir(
   console.log(
     `${`${c.nome} ${largura}×${altura} @3`.padEnd(28)} scale ${m.escala}, ${m.blocos} chunks, ${String(m.props).padStart(3)} props` +
       `  ratio ${razao.toFixed(1)}×  tick+paint median ${mediana.toFixed(3)} ms p95 ${p95.toFixed(3)} ms (${(p95 / Math.max(mediana, 1e-6)).toFixed(2)}× median)` +
-      `  one full-screen copy median ${copia.toFixed(3)} ms${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
+      `  one full-screen copy median ${copia.toFixed(3)} ms p95 ${(percentil(m.copia, 0.95) / Math.max(copia, 1e-6)).toFixed(2)}× median${m.isolada ? '' : '  (not cross-origin isolated: coarse timers)'}`,
   );
   console.log(
     `${''.padEnd(28)} ${cena.pilha ? `screen layers composited by the browser over the frame: ${m.camadas}` : 'every layer painted into the frame (PALCO_PILHA=0)'}`,
