@@ -1,3 +1,4 @@
+import { copiarNoPixel } from './estampas.ts';
 import { largarSuperficie, type Superficie } from './superficie.ts';
 import { Tintas } from './tintas.ts';
 
@@ -51,20 +52,9 @@ export class Brilhos {
     const r = this._vista.dpr || 1;
     const foto = this._foto(cor, raio * r, r);
     if (foto) {
-      const img = foto.superficie.imagem;
       const operacao = ctx.globalCompositeOperation;
       ctx.globalCompositeOperation = 'lighter';
-      ctx.drawImage(
-        img,
-        0,
-        0,
-        img.width,
-        img.height,
-        (Math.round(cx * r) - foto.centro) / r,
-        (Math.round(cy * r) - foto.centro) / r,
-        img.width / r,
-        img.height / r,
-      );
+      copiarNoPixel(ctx, foto.superficie.imagem, foto.centro, foto.centro, cx, cy, r);
       ctx.globalCompositeOperation = operacao;
       return;
     }

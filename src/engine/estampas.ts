@@ -17,24 +17,38 @@ export class Estampa {
 
   /** The picture with its anchor at (x, y), under a context scaled by the device ratio it was made for. */
   pintar(ctx: CanvasRenderingContext2D, x: number, y: number): void {
-    const r = this._dpr;
-    const img = this._superficie.imagem;
-    ctx.drawImage(
-      img,
-      0,
-      0,
-      img.width,
-      img.height,
-      (Math.round(x * r) - this._ax) / r,
-      (Math.round(y * r) - this._ay) / r,
-      img.width / r,
-      img.height / r,
-    );
+    copiarNoPixel(ctx, this._superficie.imagem, this._ax, this._ay, x, y, this._dpr);
   }
 
   largar(): void {
     largarSuperficie(this._superficie);
   }
+}
+
+/**
+ * Copies a picture made at device resolution, the point (ax, ay) of it in device pixels on the device pixel
+ * nearest to (x, y), under a context scaled by the device ratio `dpr`.
+ */
+export function copiarNoPixel(
+  ctx: CanvasRenderingContext2D,
+  img: Superficie['imagem'],
+  ax: number,
+  ay: number,
+  x: number,
+  y: number,
+  dpr: number,
+): void {
+  ctx.drawImage(
+    img,
+    0,
+    0,
+    img.width,
+    img.height,
+    (Math.round(x * dpr) - ax) / dpr,
+    (Math.round(y * dpr) - ay) / dpr,
+    img.width / dpr,
+    img.height / dpr,
+  );
 }
 
 /**
