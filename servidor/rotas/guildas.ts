@@ -616,7 +616,7 @@ export const rotasGuildas: Rota[] = [
     caminho: /\/imagens\/guilda\/(\d{1,9})/,
     tratar: ({ grupos, estado }) => {
       const guilda = guildasDe(estado).guildas.get(Number(grupos[0]));
-      if (!guilda?.foto || guilda.foto.estado !== 'aprovada') return erro(404, 'Sem brasão.');
+      if (guilda?.foto?.estado !== 'aprovada') return erro(404, 'Sem brasão.');
       return {
         status: 200,
         texto: new Uint8Array(Buffer.from(guilda.foto.dados, 'base64')),
